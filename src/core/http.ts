@@ -1,0 +1,92 @@
+// The one road to the shop script: base address, GET query and POST form encodings.
+import qs from 'qs';
+import { config } from './config';
+import type { Payload, ServerReply, TransportReply } from '@/types';
+
+/** Address of the shop script, without a query. */
+export const apiBase = `${config.server}/app/marnshop.php`;
+
+/** The fixed query that names a route. */
+export function routeAddress(route: string): string {
+  return `${apiBase}?i=2&r=${route}`;
+}
+
+/**
+ * Query pairs for a GET: members without a value or null are left out; keys and
+ * values are percent-encoded as UTF-8 (a blank as %20, brackets as %5B/%5D).
+ */
+export function encodeQuery(payload: Payload): string {
+  return qs.stringify(payload, { skipNulls: true, arrayFormat: 'indices', format: 'RFC3986' });
+}
+
+/**
+ * Form body for a POST: nested lists and records as bracketed keys, a null member as
+ * its key with an empty value, members without a value and empty lists left out.
+ */
+export function encodeForm(payload: Payload): string {
+  return qs.stringify(payload, { arrayFormat: 'indices', format: 'RFC3986' });
+}
+
+/** Appends encoded pairs to an address that already holds a query. */
+export function withQuery(address: string, query: string): string {
+  return query === '' ? address : `${address}&${query}`;
+}
+
+export class TransportError extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'TransportError';
+  }
+}
+
+async function toReply<T>(res: Response): Promise<TransportReply<T>> {
+  if (res.status < 200 || res.status > 299) {
+    throw new TransportError(`Request failed with status code ${res.status}`, res.status);
+  }
+  const headers: Record<string, string> = {};
+  res.headers.forEach((value, key) => {
+    headers[key] = value;
+  });
+  const text = await res.text();
+  let data: unknown;
+  try {
+    data = text === '' ? {} : JSON.parse(text);
+  } catch {
+    data = text;
+  }
+  return { status: res.status, headers, data: data as T };
+}
+
+async function send(url: string, init: RequestInit): Promise<Response> {
+  try {
+    return await fetch(url, init);
+  } catch (e) {
+    throw new TransportError(e instanceof Error ? e.message : 'Network Error');
+  }
+}
+
+export async function getJson<T = ServerReply>(url: string): Promise<TransportReply<T>> {
+  return toReply<T>(await send(url, { method: 'GET', headers: { 'cache-control': 'no-cache' } }));
+}
+
+export async function postForm<T = ServerReply>(
+  url: string,
+  body: string,
+): Promise<TransportReply<T>> {
+  return toReply<T>(
+    await send(url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body,
+    }),
+  );
+}
+
+/** A plain GET whose reply is kept as raw text (payment statements). */
+export async function getText(url: string): Promise<{ status: number; text: string }> {
+  const res = await send(url, { method: 'GET', headers: { 'cache-control': 'no-cache' } });
+  return { status: res.status, text: await res.text() };
+}

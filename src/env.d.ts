@@ -1,0 +1,25 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_SERVER?: string;
+  readonly VITE_BRIDGE?: string;
+  readonly VITE_DEFAULT_OPENID?: string;
+  readonly VITE_QIMO_LOADER?: string;
+  readonly VITE_QIMO_ACCESS_ID?: string;
+  readonly VITE_MINIPROGRAM_WEB_URL?: string;
+  readonly VITE_UPDATE_HOSTS?: string;
+  readonly VITE_WX_ANDROID_PACKAGE?: string;
+  readonly VITE_WX_ANDROID_MARKET?: string;
+  readonly VITE_WX_IOS_LAUNCH?: string;
+  readonly VITE_WX_IOS_STORE?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue';
+  const component: DefineComponent<object, object, unknown>;
+  export default component;
+}
