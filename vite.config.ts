@@ -23,5 +23,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts'],
     env: { TZ: 'Asia/Shanghai' },
     restoreMocks: true,
+    // Vant's per-component style imports are CSS; let Vite transform them in tests.
+    server: { deps: { inline: [/vant/] } },
   },
 });

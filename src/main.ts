@@ -1,6 +1,48 @@
-import { createApp, h } from 'vue';
+// Start-up, in order: store, routes, global helpers, icon set, UI kit, bridge, then the root view.
+// PhotoSwipe needs no global install: each screen that previews pictures opens its own viewer.
+import { createApp } from 'vue';
 import { createPinia } from 'pinia';
+// The UI kit's function toast (account screens); components bring their own styles.
+import 'vant/es/toast/style';
+import './static/tokens.css';
+import './static/global.css';
+import App from './core/App.vue';
+import kitLoading from './core/kitLoading.vue';
+import { useAppStore } from './core/store';
+import { router } from './core/router';
+import { chooseBridge } from './core/bridge';
+import { installHelpers } from './core/helpers';
+import { insertSprite } from './core/icons/sprite';
 
-createApp({ render: () => h('div', { id: 'app' }, '社交电商') })
-  .use(createPinia())
-  .mount('#app');
+/** 1rem is a tenth of the page width, so the 375-px design scales to any phone. */
+function fitRootFont(): void {
+  const width = document.documentElement.clientWidth || window.innerWidth;
+  document.documentElement.style.fontSize = `${width / 10}px`;
+}
+
+async function start(): Promise<void> {
+  fitRootFont();
+  window.addEventListener('resize', fitRootFont);
+
+  const app = createApp(App);
+  const pinia = createPinia();
+  app.use(pinia);
+  // Built now, so the user record is restored from local storage before any screen reads it.
+  useAppStore(pinia);
+
+  app.use(router);
+
+  // copy, shareMiniProgram, saveImg, _isVip, jumpPageFun, getGoodsInfo, openQimoChat, _groupPay, _isPhoneNum
+  installHelpers(app);
+  insertSprite();
+
+  app.component('loading', kitLoading);
+
+  await chooseBridge();
+  // The first route's screen is fetched while the bridge is chosen; a failed fetch is
+  // reported by the router and the root view still comes up.
+  await router.isReady().catch(() => undefined);
+  app.mount('#app');
+}
+
+void start();

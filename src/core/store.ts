@@ -1,5 +1,6 @@
 // App-wide state: fields, getters and mutations under the names the screens use.
 // The request actions live beside it, in api/actions.ts.
+import { markRaw } from 'vue';
 import { defineStore } from 'pinia';
 import { config, APP_VERSION } from './config';
 import { getBridge } from './bridge';
@@ -103,7 +104,7 @@ export const useAppStore = defineStore('app', {
       this.showVersion = v;
     },
     setwxChannel(v: PaymentChannel | null) {
-      this.wxChannel = v;
+      this.wxChannel = v ? markRaw(v) : v;
     },
     setisBotMenu(v: boolean) {
       this.isBotMenu = v;
@@ -131,7 +132,8 @@ export const useAppStore = defineStore('app', {
         (services) => {
           const byId: Record<string, ShareService> = {};
           for (const service of services) byId[service.id] = service;
-          this.shares = byId;
+          // Runtime objects stay as they are: no reactive proxies around them.
+          this.shares = markRaw(byId);
         },
         (e) => console.log('获取分享服务列表失败：' + e.message),
       );

@@ -1,0 +1,83 @@
+// The back-key policy: which handler a path gets. Installed anew after every route change,
+// so a press on one screen never counts towards a double press on another.
+import type { RouteLocationRaw } from 'vue-router';
+
+export interface BackKeyDeps {
+  router: {
+    push(to: RouteLocationRaw): unknown;
+    replace(to: RouteLocationRaw): unknown;
+    back(): void;
+  };
+  setGroupBotIndex(index: number): void;
+  toast(message: string): void;
+  quit(): void;
+}
+
+export type BackHandler = () => void;
+
+/** A second press within this window after the first quits the app. */
+export const QUIT_WINDOW_MS = 1000;
+
+function doublePressToQuit(deps: BackKeyDeps): BackHandler {
+  let firstPress: number | null = null;
+  return () => {
+    if (firstPress === null) {
+      firstPress = Date.now();
+      deps.toast('再按一次退出应用');
+      setTimeout(() => {
+        firstPress = null;
+      }, QUIT_WINDOW_MS);
+    } else if (Date.now() - firstPress < QUIT_WINDOW_MS) {
+      deps.quit();
+    }
+  };
+}
+
+const toGroupHome =
+  (deps: BackKeyDeps): BackHandler =>
+  () => {
+    deps.router.push({ name: 'home' });
+    deps.setGroupBotIndex(1);
+  };
+
+const toGroupOrders =
+  (deps: BackKeyDeps): BackHandler =>
+  () => {
+    deps.router.push({ name: 'myOrder' });
+  };
+
+const toMyTeams =
+  (deps: BackKeyDeps): BackHandler =>
+  () => {
+    deps.router.replace({ name: 'myGroup' });
+  };
+
+const goBack =
+  (deps: BackKeyDeps): BackHandler =>
+  () => {
+    deps.router.back();
+  };
+
+/** Paths compared exactly (query excluded); every other path goes back one step. */
+const BACK_KEY_TABLE = new Map<string, (deps: BackKeyDeps) => BackHandler>(Object.entries({
+  '/': doublePressToQuit,
+  '/home': doublePressToQuit,
+  '/home/': doublePressToQuit,
+  '/login': doublePressToQuit,
+  '/bindPhone': doublePressToQuit,
+  '/vipguider/vipPage': doublePressToQuit,
+  '/vipguider/buygift': doublePressToQuit,
+  '/shopcart': doublePressToQuit,
+  '/ordercenter/': doublePressToQuit,
+  '/spellGroup/spellGroupHome': toGroupHome,
+  '/spellGroup/allGroup': toGroupHome,
+  '/spellGroup/myOrder': toGroupHome,
+  '/spellGroup/myGroup': toGroupHome,
+  '/groupOrderDetail': toGroupOrders,
+  '/groupDetail': toMyTeams,
+}));
+
+/** A fresh handler for the path, with its own double-press state. */
+export function backHandlerFor(path: string, deps: BackKeyDeps): BackHandler {
+  return (BACK_KEY_TABLE.get(path) ?? goBack)(deps);
+}

@@ -1,0 +1,24 @@
+// The app's router: hash addresses, screens loaded on first use, and the one guard.
+import { createRouter, createWebHashHistory, type RouteLocationNormalized } from 'vue-router';
+import { useAppStore } from '../store';
+import { toast } from '../toast';
+import { routes } from './routes';
+
+/**
+ * Before every navigation: the innermost matched record's tab-bar flag, when it has one,
+ * goes into the store. Never stops or redirects.
+ */
+export function bottomMenuGuard(to: RouteLocationNormalized): void {
+  const flag = to.matched[to.matched.length - 1]?.meta.isBottomMenu;
+  if (typeof flag === 'boolean') useAppStore().setisBotMenu(flag);
+}
+
+export const router = createRouter({ history: createWebHashHistory(), routes });
+
+router.beforeEach(bottomMenuGuard);
+
+// A screen whose code cannot be fetched (no network): the navigation is dropped, tell the user.
+router.onError((e: unknown) => {
+  console.log(e);
+  toast('页面加载失败，请检查您的网络设置');
+});

@@ -1,0 +1,150 @@
+// The route table, one line per record. Every screen loads on first use.
+// `isBottomMenu`: true shows the tab bar on that screen, false hides it; no flag leaves it as it was.
+// The home, category and personal-centre screens sit at "<wrapper>/": reached by name the address ends
+// in a slash, reached by the wrapper's path it does not; both show the same screen.
+import type { RouteRecordRaw } from 'vue-router';
+
+declare module 'vue-router' {
+  interface RouteMeta {
+    isBottomMenu?: boolean;
+  }
+}
+
+export const routes: RouteRecordRaw[] = [
+  { path: '/', name: 'adPage', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  { path: '/login', name: 'login', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  { path: '/newLogin', name: 'newLogin', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  {
+    path: '/home',
+    component: () => import('../routeShell.vue'),
+    children: [
+      { path: '/home/', name: 'home', component: () => import('../blank.vue'), meta: { isBottomMenu: true } },
+      { path: 'goodsChannel', name: 'goodsChannel', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+      { path: 'adGoods', name: 'adGoods', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+    ],
+  },
+  { path: '/secondsKill', name: 'secondsKill', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  {
+    path: '/spellGroup',
+    name: 'spellGroup',
+    component: () => import('../routeShell.vue'),
+    meta: { isBottomMenu: false },
+    children: [
+      { path: 'spellGroupHome', name: 'spellGroupHome', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+      { path: 'allGroup', name: 'allGroup', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+      { path: 'myOrder', name: 'myOrder', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+      { path: 'myGroup', name: 'myGroup', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+    ],
+  },
+  { path: '/groupCate', name: 'groupCate', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  { path: '/groupGoods', name: 'groupGoods', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  { path: '/groupOrderDetail', name: 'groupOrderDetail', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  { path: '/groupRules', name: 'groupRules', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  { path: '/groupOrderConfirm', name: 'groupOrderConfirm', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  { path: '/openGroup', name: 'openGroup', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  { path: '/joinGroup', name: 'joinGroup', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  { path: '/groupDetail', name: 'groupDetail', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  { path: '/groupRefund', name: 'groupRefund', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  { path: '/groupRefundProgress', name: 'groupRefundProgress', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  { path: '/addressmanage', name: 'addressmanage', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  { path: '/editaddress', name: 'editaddress', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  { path: '/addaddress', name: 'addaddress', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  { path: '/search', name: 'search', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  { path: '/share', name: 'share', component: () => import('../blank.vue'), meta: { isBottomMenu: true } },
+  { path: '/preview', name: 'preview', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  {
+    path: '/category',
+    component: () => import('../routeShell.vue'),
+    children: [
+      { path: '/category/', name: 'category', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+    ],
+  },
+  { path: '/cateDetail', name: 'cateDetail', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  {
+    path: '/vipguider',
+    component: () => import('../routeShell.vue'),
+    children: [
+      { path: 'vipPage', name: 'vipPage', component: () => import('../blank.vue'), meta: { isBottomMenu: true } },
+      { path: 'novipPage', name: 'novipPage', component: () => import('../blank.vue'), meta: { isBottomMenu: true } },
+      { path: 'buygift', name: 'buygift', component: () => import('../blank.vue'), meta: { isBottomMenu: true } },
+    ],
+  },
+  { path: '/buygiftdetail', name: 'buygiftdetail', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  { path: '/editshop', name: 'editshop', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  { path: '/vipinterests', name: 'vipinterests', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  {
+    path: '/income',
+    component: () => import('../routeShell.vue'),
+    meta: { isBottomMenu: false },
+    children: [
+      { path: 'index', name: 'income', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+      { path: 'settlementdetail', name: 'settlementdetail', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+      { path: 'commissionDetail', name: 'commissionDetail', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+    ],
+  },
+  {
+    path: '/remain',
+    component: () => import('../routeShell.vue'),
+    meta: { isBottomMenu: false },
+    children: [
+      { path: 'accountBalance', name: 'accountBalance', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+      { path: 'withdrawalInfo', name: 'withdrawalInfo', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+      { path: 'withdrawDetail', name: 'withdrawDetail', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+    ],
+  },
+  { path: '/recommend', name: 'recommend', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  { path: '/fansDetail', name: 'fansDetail', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  {
+    path: '/gift',
+    component: () => import('../routeShell.vue'),
+    meta: { isBottomMenu: false },
+    children: [
+      { path: 'sharegift', name: 'sharegift', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+      { path: 'giftdetail', name: 'giftdetail', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+      { path: 'sharegiftPage', name: 'sharegiftPage', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+    ],
+  },
+  { path: '/newnotice', name: 'newnotice', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  { path: '/noticedetail', name: 'noticedetail', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  {
+    path: '/ordercenter',
+    name: 'my',
+    component: () => import('../routeShell.vue'),
+    children: [
+      { path: '/ordercenter/', name: 'ordercenter', component: () => import('../blank.vue'), meta: { isBottomMenu: true } },
+    ],
+  },
+  { path: '/collection', name: 'collection', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  { path: '/aboutPelmora', name: 'aboutPelmora', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  { path: '/coupon', name: 'coupon', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  { path: '/couponRule', name: 'couponRule', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  { path: '/history', name: 'history', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  { path: '/refund', name: 'refund', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  { path: '/refundprogress', name: 'refundprogress', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  { path: '/goodsdetail', name: 'goodsdetail', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  { path: '/message', name: 'message', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  { path: '/tradingmessage', name: 'tradingmessage', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  { path: '/noticemessage', name: 'noticemessage', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  { path: '/activeDetail', name: 'activeDetail', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  { path: '/orderconfirm', name: 'orderconfirm', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  { path: '/paycomplete', name: 'paycomplete', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  { path: '/shopcart', name: 'shopcart', component: () => import('../blank.vue'), meta: { isBottomMenu: true } },
+  { path: '/orderinfo', name: 'orderinfo', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  { path: '/orderdetail', name: 'orderdetail', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  { path: '/comment', name: 'comment', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  { path: '/logistics', name: 'logistics', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  { path: '/setting', name: 'setting', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  { path: '/bindPhone', name: 'bindPhone', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  {
+    path: '/invite',
+    component: () => import('../routeShell.vue'),
+    meta: { isBottomMenu: false },
+    children: [
+      { path: '/inviteCode', name: 'inviteCode', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+      { path: '/sureinviter', name: 'sureinviter', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+    ],
+  },
+  { path: '/custom', name: 'custom', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  { path: '/useragreement', name: 'useragreement', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  { path: '/privacyagreement', name: 'privacyagreement', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+];
