@@ -72,14 +72,18 @@ export async function getJson<T = ServerReply>(url: string): Promise<TransportRe
   return toReply<T>(await send(url, { method: 'GET', headers: { 'cache-control': 'no-cache' } }));
 }
 
+/** A body that goes as it is: form text, or a multipart form whose boundary fetch sets itself. */
+export type RawBody = string | FormData | Blob | URLSearchParams;
+
 export async function postForm<T = ServerReply>(
   url: string,
-  body: string,
+  body: RawBody,
 ): Promise<TransportReply<T>> {
   return toReply<T>(
     await send(url, {
       method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      headers:
+        typeof body === 'string' ? { 'content-type': 'application/x-www-form-urlencoded' } : {},
       body,
     }),
   );

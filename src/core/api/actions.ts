@@ -1,5 +1,14 @@
 // Request functions and store actions, generated from the request table.
-import { apiBase, encodeForm, encodeQuery, getJson, postForm, routeAddress, withQuery } from '../http';
+import {
+  apiBase,
+  encodeForm,
+  encodeQuery,
+  getJson,
+  postForm,
+  routeAddress,
+  withQuery,
+  type RawBody,
+} from '../http';
 import { requestTable, type RequestName, type RequestRow } from './requests';
 import type { Payload, ServerReply, TransportReply } from '@/types';
 
@@ -7,6 +16,19 @@ export type RequestFn = <T = ServerReply>(payload?: Payload) => Promise<Transpor
 
 // The area pairs the server expects with every address submission, whatever was chosen.
 const ADDRESS_PAIRS = 'streetdatavalue=340102001&datavalue=340000%20340100%20340102';
+
+/** A body given as text or a form goes unchanged; a plain record as its JSON text, never "[object Object]". */
+function rawBody(payload: Payload | RawBody): RawBody {
+  if (
+    typeof payload === 'string' ||
+    payload instanceof FormData ||
+    payload instanceof Blob ||
+    payload instanceof URLSearchParams
+  ) {
+    return payload;
+  }
+  return JSON.stringify(payload);
+}
 
 function buildRequest(row: RequestRow): RequestFn {
   const address = routeAddress(row.route);
@@ -19,7 +41,7 @@ function buildRequest(row: RequestRow): RequestFn {
           `${address}&keywords=${encodeURIComponent(String(payload.keywords ?? ''))}`,
         );
       case 'raw':
-        return postForm<T>(`${address}&file=file`, payload as unknown as string);
+        return postForm<T>(`${address}&file=file`, rawBody(payload));
       case 'address':
         return postForm<T>(`${address}&${ADDRESS_PAIRS}`, encodeForm(payload));
       default:
