@@ -1,0 +1,51 @@
+import { describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import confirm from './confirm.vue';
+import type { ConfirmConfig } from './types';
+
+async function openDialog(dis = '删除之后将无法恢复') {
+  const submitCallBack = vi.fn();
+  const configData: ConfirmConfig = { title: '确认删除此订单？', dis, submitCallBack };
+  const w = mount(confirm, { props: { value: false, configData } });
+  expect(w.find('.confirm-box').exists()).toBe(false);
+  await w.setProps({ value: true });
+  return { w, submitCallBack };
+}
+
+describe('confirm', () => {
+  it.each([['.confirm-mask'], ['.confirm-cancel']])('%s closes with input false and never runs the callback', async (sel) => {
+    const { w, submitCallBack } = await openDialog();
+    await w.find(sel).trigger('click');
+    expect(w.emitted('input')).toEqual([[false]]);
+    expect(submitCallBack).not.toHaveBeenCalled();
+    expect(w.find('.confirm-box').exists()).toBe(false);
+  });
+
+  it('"确认" runs the callback first, then closes', async () => {
+    const { w, submitCallBack } = await openDialog();
+    let emittedBefore: unknown = 'not run';
+    submitCallBack.mockImplementation(() => {
+      emittedBefore = w.emitted('input');
+    });
+    await w.find('.confirm-submit').trigger('click');
+    expect(submitCallBack).toHaveBeenCalledOnce();
+    expect(emittedBefore).toBeUndefined();
+    expect(w.emitted('input')).toEqual([[false]]);
+    expect(w.find('.confirm-box').exists()).toBe(false);
+  });
+
+  it('an empty second line stays as an empty line', async () => {
+    const { w } = await openDialog('');
+    expect(w.find('.confirm-title').text()).toBe('确认删除此订单？');
+    expect(w.find('.confirm-dis').exists()).toBe(true);
+    expect(w.find('.confirm-dis').text()).toBe('');
+  });
+
+  it('opens again after the screen sets its flag back to true', async () => {
+    const { w } = await openDialog();
+    await w.find('.confirm-cancel').trigger('click');
+    await w.setProps({ value: false });
+    await w.setProps({ value: true });
+    expect(w.find('.confirm-box').exists()).toBe(true);
+  });
+});
