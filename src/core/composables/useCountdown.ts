@@ -1,0 +1,39 @@
+// The one countdown of the app: its handle lives in the store so a new countdown stops the
+// old one. Each user keeps the handle it started and empties the store field only while the
+// field still holds that handle, so one screen's teardown never stops another's countdown.
+import { getCurrentInstance, onUnmounted, toRaw } from 'vue';
+import { useAppStore } from '../store';
+
+export interface Countdown {
+  /** Stops the running countdown (whoever started it), then ticks every `ms`. */
+  start: (tick: () => void, ms: number) => void;
+  /** Stops this countdown; the store's field is emptied only when it holds this one. */
+  stop: () => void;
+}
+
+export function useCountdown(): Countdown {
+  const store = useAppStore();
+  let own: ReturnType<typeof setInterval> | null = null;
+  // The store hands back object handles (Node timers) wrapped in its proxy.
+  const running = () => toRaw(store.countDownTimer);
+
+  function stop(): void {
+    if (own === null) return;
+    clearInterval(own);
+    if (running() === own) store.countDownTimer = null;
+    own = null;
+  }
+
+  function start(tick: () => void, ms: number): void {
+    stop();
+    const other = running();
+    if (other !== null) clearInterval(other);
+    own = setInterval(tick, ms);
+    store.countDownTimer = own;
+  }
+
+  // A destroyed component never keeps ticking; leaving a kept-alive screen is the caller's call.
+  if (getCurrentInstance()) onUnmounted(stop);
+
+  return { start, stop };
+}

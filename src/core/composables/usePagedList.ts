@@ -1,0 +1,85 @@
+// A list that loads page by page as the user pulls up: one request at a time, and a reply
+// that comes back after the list was reset (tab or sort change) is dropped.
+import { ref, type Ref } from 'vue';
+import type { ServerReply, TransportReply } from '@/types';
+
+export interface PagedListOptions<T> {
+  /** Requests one page, counted from 1. */
+  fetch: (page: number) => Promise<TransportReply>;
+  /** The page's entries; by default the reply's `list`. Undefined: the reply carries none. */
+  take?: (data: ServerReply) => T[] | undefined;
+  /** The list's own ending; by default it ends on a reply that carries no list. */
+  isEnd?: (data: ServerReply, taken: T[] | undefined) => boolean;
+}
+
+export interface PagedList<T> {
+  items: Ref<T[]>;
+  /** The page the next loadMore asks for. */
+  page: Ref<number>;
+  finished: Ref<boolean>;
+  loading: Ref<boolean>;
+  /**
+   * Loads the next page; resolves with the reply it applied, or undefined when nothing was
+   * sent (busy or finished), the reply was dropped, or the request failed in transport.
+   */
+  loadMore: () => Promise<TransportReply | undefined>;
+  /** Back to an empty list at page 1; a reply still on its way is dropped. */
+  reset: () => void;
+}
+
+/** The reply's `list`; a record of entries (a server quirk for keyed lists) counts as one. */
+export function replyList<T>(data: ServerReply): T[] | undefined {
+  const list: unknown = data.list;
+  if (Array.isArray(list)) return list as T[];
+  if (list !== null && typeof list === 'object') return Object.values(list) as T[];
+  return undefined;
+}
+
+function asReply(data: unknown): ServerReply {
+  return data !== null && typeof data === 'object' ? (data as ServerReply) : { error: -1 };
+}
+
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const take = options.take ?? replyList<T>;
+  const isEnd = options.isEnd ?? ((_data: ServerReply, taken: T[] | undefined) => taken === undefined);
+
+  const items = ref([]) as Ref<T[]>;
+  const page = ref(1);
+  const finished = ref(false);
+  const loading = ref(false);
+  let generation = 0;
+
+  async function loadMore(): Promise<TransportReply | undefined> {
+    if (loading.value || finished.value) return undefined;
+    const mine = generation;
+    loading.value = true;
+    let reply: TransportReply;
+    try {
+      reply = await options.fetch(page.value);
+    } catch (e) {
+      if (mine === generation) loading.value = false;
+      console.log(e);
+      return undefined;
+    }
+    if (mine !== generation) return undefined;
+    loading.value = false;
+    const data = asReply(reply.data);
+    const taken = take(data);
+    if (taken !== undefined) {
+      items.value.push(...taken);
+      page.value += 1;
+    }
+    if (isEnd(data, taken)) finished.value = true;
+    return reply;
+  }
+
+  function reset(): void {
+    generation += 1;
+    items.value = [];
+    page.value = 1;
+    finished.value = false;
+    loading.value = false;
+  }
+
+  return { items, page, finished, loading, loadMore, reset };
+}

@@ -1,0 +1,42 @@
+import { describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, ref } from 'vue';
+import { mount } from '@vue/test-utils';
+import { useScroller, type Scroller, type ScrollerOptions } from './useScroller';
+
+function mountScroller(options: ScrollerOptions) {
+  let scroller: Scroller | undefined;
+  const wrapper = mount(
+    defineComponent({
+      setup() {
+        const el = ref<HTMLElement | null>(null);
+        scroller = useScroller(el, options);
+        return () => h('div', { ref: el }, [h('ul', [h('li', '一')])]);
+      },
+    }),
+    { attachTo: document.body },
+  );
+  return { wrapper, scroller: scroller as Scroller };
+}
+
+describe('useScroller', () => {
+  it('pulls up 30 px past the end, and takes the next pull-up once the load has settled', async () => {
+    let settle = () => {};
+    const pullUp = vi.fn(() => new Promise<void>((resolve) => (settle = resolve)));
+    const { wrapper, scroller } = mountScroller({ pullUp });
+    const bs = scroller.scroll.value;
+    expect(bs?.options.pullUpLoad).toEqual({ threshold: -30 });
+    expect(bs?.options.click).toBe(true);
+
+    const finish = vi.spyOn(bs!.plugins.pullUpLoad, 'finishPullUp');
+    bs!.trigger('pullingUp');
+    expect(pullUp).toHaveBeenCalledOnce();
+    expect(finish).not.toHaveBeenCalled();
+    settle();
+    await vi.waitFor(() => expect(finish).toHaveBeenCalledOnce());
+
+    const destroy = vi.spyOn(bs!, 'destroy');
+    wrapper.unmount();
+    expect(destroy).toHaveBeenCalledOnce();
+    expect(scroller.scroll.value).toBeNull();
+  });
+});

@@ -1,0 +1,104 @@
+// BetterScroll set up the one way every screen needs it: taps pass through, the content is
+// watched for changes, and pull-up fires once the user drags 30 px past the end.
+import { onActivated, onMounted, onUnmounted, shallowRef, type Ref, type ShallowRef } from 'vue';
+import BScroll, { type Options } from '@better-scroll/core';
+import ObserveDOM from '@better-scroll/observe-dom';
+import PullDown from '@better-scroll/pull-down';
+import PullUp from '@better-scroll/pull-up';
+
+let pluginsRegistered = false;
+
+function registerPlugins(): void {
+  if (pluginsRegistered) return;
+  BScroll.use(PullUp);
+  BScroll.use(PullDown);
+  BScroll.use(ObserveDOM);
+  pluginsRegistered = true;
+}
+
+/** Pull-up fires this far past the end of the content (a negative threshold in BetterScroll). */
+export const PULL_UP_PAST_END = 30;
+
+export interface ScrollerOptions {
+  /** Loads more; the scroller waits for it, then takes the next pull-up. */
+  pullUp?: () => unknown;
+  /** Refreshes; the scroller springs back once it has settled. */
+  pullDown?: () => unknown;
+  /** Scroll horizontally instead of vertically. */
+  scrollX?: boolean;
+  /** BetterScroll probeType: 1-3 report positions while scrolling ('scroll' events). */
+  probe?: 0 | 1 | 2 | 3;
+}
+
+export interface Scroller {
+  scroll: ShallowRef<BScroll | null>;
+  refresh: () => void;
+  finishPullUp: () => void;
+  finishPullDown: () => void;
+  scrollTo: (x: number, y: number, ms?: number) => void;
+}
+
+export function useScroller(
+  el: Ref<HTMLElement | null | undefined>,
+  options: ScrollerOptions = {},
+): Scroller {
+  const scroll = shallowRef<BScroll | null>(null);
+
+  const finishPullUp = (): void => {
+    scroll.value?.finishPullUp();
+  };
+  const finishPullDown = (): void => {
+    scroll.value?.finishPullDown();
+  };
+  const refresh = (): void => {
+    scroll.value?.refresh();
+  };
+
+  async function settle(task: () => unknown, finish: () => void): Promise<void> {
+    try {
+      await task();
+    } catch (e) {
+      console.log(e);
+    } finally {
+      finish();
+      refresh();
+    }
+  }
+
+  onMounted(() => {
+    if (!el.value) return;
+    registerPlugins();
+    const { pullUp, pullDown, scrollX = false, probe = 0 } = options;
+    const config: Options = {
+      click: true,
+      probeType: probe,
+      scrollX,
+      scrollY: !scrollX,
+      observeDOM: true,
+      ...(pullUp ? { pullUpLoad: { threshold: -PULL_UP_PAST_END } } : {}),
+      ...(pullDown ? { pullDownRefresh: true } : {}),
+    };
+    const bs: BScroll = new BScroll(el.value, config);
+    if (pullUp) bs.on('pullingUp', () => void settle(pullUp, finishPullUp));
+    if (pullDown) bs.on('pullingDown', () => void settle(pullDown, finishPullDown));
+    scroll.value = bs;
+  });
+
+  // A kept-alive screen may have changed size while hidden.
+  onActivated(refresh);
+
+  onUnmounted(() => {
+    scroll.value?.destroy();
+    scroll.value = null;
+  });
+
+  return {
+    scroll,
+    refresh,
+    finishPullUp,
+    finishPullDown,
+    scrollTo: (x, y, ms = 0) => {
+      scroll.value?.scrollTo(x, y, ms);
+    },
+  };
+}
