@@ -1,0 +1,45 @@
+// The root view: back key, network alert and the tab bar following the route.
+import { bridgeValue, callBridge, expect, loginAs, test } from './fixtures';
+
+test.beforeEach(async ({ page }) => {
+  await loginAs(page);
+});
+
+test('back on the home feed asks once more, then quits', async ({ page, pageErrors }) => {
+  await page.goto('/#/home');
+  await callBridge(page, 'pressBack');
+  await expect(page.getByText('再按一次退出应用')).toBeVisible();
+  expect(await bridgeValue(page, 'quit')).toBe(false);
+
+  await callBridge(page, 'pressBack');
+  await expect.poll(() => bridgeValue(page, 'quit')).toBe(true);
+  expect(pageErrors).toEqual([]);
+});
+
+test('back on an inner screen goes back one step, without quitting', async ({ page }) => {
+  await page.goto('/#/home');
+  await page.evaluate(() => {
+    location.hash = '#/goodsdetail?id=1';
+  });
+  await expect(page).toHaveURL(/#\/goodsdetail/);
+  await expect(page.locator('.bottom')).toBeHidden();
+
+  await callBridge(page, 'pressBack');
+  await expect(page).toHaveURL(/#\/home$/);
+  await expect(page.locator('.bottom')).toBeVisible();
+  expect(await bridgeValue(page, 'quit')).toBe(false);
+});
+
+test('losing the network shows the alert until it is dismissed', async ({ page }) => {
+  await page.goto('/#/home');
+  await callBridge(page, 'setNetwork', 1);
+  const alert = page.getByRole('dialog');
+  await expect(alert).toContainText('加载失败');
+  await expect(alert).toContainText('网络连接失败，请检查您的网络设置');
+
+  await callBridge(page, 'setNetwork', 3);
+  await expect(alert).toBeVisible();
+
+  await alert.getByRole('button').click();
+  await expect(alert).toBeHidden();
+});
