@@ -1,13 +1,10 @@
 // Start-up, in order: store, routes, global helpers, icon set, UI kit, bridge, then the root view.
 // PhotoSwipe needs no global install: each screen that previews pictures opens its own viewer.
-import { createApp } from 'vue';
+import { createApp, defineAsyncComponent } from 'vue';
 import { createPinia } from 'pinia';
-// The UI kit's function toast (account screens); components bring their own styles.
-import 'vant/es/toast/style';
 import './static/tokens.css';
 import './static/global.css';
 import App from './core/App.vue';
-import kitLoading from './core/kitLoading.vue';
 import { useAppStore } from './core/store';
 import { router } from './core/router';
 import { chooseBridge } from './core/bridge';
@@ -36,7 +33,11 @@ async function start(): Promise<void> {
   installHelpers(app);
   insertSprite();
 
-  app.component('loading', kitLoading);
+  // Fetched the first time a screen shows it, so it stays off the start-up path.
+  app.component(
+    'loading',
+    defineAsyncComponent(() => import('./core/kitLoading.vue')),
+  );
 
   await chooseBridge();
   // The first route's screen is fetched while the bridge is chosen; a failed fetch is

@@ -128,6 +128,7 @@ describe('when the bridge is ready', () => {
     expect(wrapper.html()).not.toContain('网络连接失败');
 
     bridge.setNetwork(1);
+    await vi.dynamicImportSettled();
     await flushPromises();
     expect(wrapper.html()).toContain('加载失败');
     expect(wrapper.html()).toContain('网络连接失败，请检查您的网络设置');

@@ -1,7 +1,6 @@
 // The one road to the shop script: base address, GET query and POST form encodings.
-import qs from 'qs';
 import { config } from './config';
-import type { Payload, ServerReply, TransportReply } from '@/types';
+import type { Payload, PayloadValue, ServerReply, TransportReply } from '@/types';
 
 /** Address of the shop script, without a query. */
 export const apiBase = `${config.server}/app/marnshop.php`;
@@ -11,12 +10,50 @@ export function routeAddress(route: string): string {
   return `${apiBase}?i=2&r=${route}`;
 }
 
+/** Percent-encodes as UTF-8; only letters, digits and "-", ".", "_", "~" stay as they are. */
+function encodePart(text: string): string {
+  return encodeURIComponent(text).replace(
+    /[!'()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+}
+
+/**
+ * Walks a payload into key=value pairs: a list gives name[index], a record name[member],
+ * both nesting; a name that already holds brackets keeps them. Members without a value,
+ * and empty lists and records, give nothing; null gives the key alone unless skipped.
+ */
+function pairs(key: string, value: PayloadValue, skipNulls: boolean, out: string[]): void {
+  if (value === undefined) return;
+  if (value === null) {
+    if (!skipNulls) out.push(`${encodePart(key)}=`);
+    return;
+  }
+  if (Array.isArray(value)) {
+    value.forEach((item, index) => pairs(`${key}[${index}]`, item, skipNulls, out));
+    return;
+  }
+  if (typeof value === 'object') {
+    for (const [member, item] of Object.entries(value)) {
+      pairs(`${key}[${member}]`, item, skipNulls, out);
+    }
+    return;
+  }
+  out.push(`${encodePart(key)}=${encodePart(String(value))}`);
+}
+
+function encode(payload: Payload, skipNulls: boolean): string {
+  const out: string[] = [];
+  for (const [key, value] of Object.entries(payload)) pairs(key, value, skipNulls, out);
+  return out.join('&');
+}
+
 /**
  * Query pairs for a GET: members without a value or null are left out; keys and
  * values are percent-encoded as UTF-8 (a blank as %20, brackets as %5B/%5D).
  */
 export function encodeQuery(payload: Payload): string {
-  return qs.stringify(payload, { skipNulls: true, arrayFormat: 'indices', format: 'RFC3986' });
+  return encode(payload, true);
 }
 
 /**
@@ -24,7 +61,7 @@ export function encodeQuery(payload: Payload): string {
  * its key with an empty value, members without a value and empty lists left out.
  */
 export function encodeForm(payload: Payload): string {
-  return qs.stringify(payload, { arrayFormat: 'indices', format: 'RFC3986' });
+  return encode(payload, false);
 }
 
 /** Appends encoded pairs to an address that already holds a query. */
