@@ -20,6 +20,8 @@ let router: Router;
 let store: ReturnType<typeof useAppStore>;
 
 beforeEach(async () => {
+  // Signed in, so the start page's gate lets the navigation through.
+  localStorage.setItem('wxServer', '1');
   setActivePinia(createPinia());
   store = useAppStore();
   router = createRouter({ history: createMemoryHistory(), routes });

@@ -11,9 +11,9 @@ declare module 'vue-router' {
 }
 
 export const routes: RouteRecordRaw[] = [
-  { path: '/', name: 'adPage', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
-  { path: '/login', name: 'login', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
-  { path: '/newLogin', name: 'newLogin', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  { path: '/', name: 'adPage', component: () => import('@/account/adPage.vue'), meta: { isBottomMenu: false } },
+  { path: '/login', name: 'login', component: () => import('@/account/login.vue'), meta: { isBottomMenu: false } },
+  { path: '/newLogin', name: 'newLogin', component: () => import('@/account/newLogin.vue'), meta: { isBottomMenu: false } },
   {
     path: '/home',
     component: () => import('../routeShell.vue'),
@@ -134,7 +134,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/comment', name: 'comment', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
   { path: '/logistics', name: 'logistics', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
   { path: '/setting', name: 'setting', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
-  { path: '/bindPhone', name: 'bindPhone', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  { path: '/bindPhone', name: 'bindPhone', component: () => import('@/account/bindPhone.vue'), meta: { isBottomMenu: false } },
   {
     path: '/invite',
     component: () => import('../routeShell.vue'),

@@ -1,0 +1,68 @@
+// The WeChat login shared by the start page (silently, on every start) and the login screen:
+// the bridge's "weixin" login service signs the user in, then the shop is told of the user.
+import { showToast } from 'vant';
+import 'vant/es/toast/style';
+import { actions } from '@/core/api/actions';
+import { useAppStore } from '@/core/store';
+import type { LoginService } from '@/core/bridge';
+import type { Payload, PayloadValue, UserRecord } from '@/types';
+import { body, isRecord, messageOf, succeeded } from './reply';
+
+export function findWeixin(services: readonly LoginService[] | null | undefined): LoginService | undefined {
+  return services?.find((s) => s.id === 'weixin');
+}
+
+export interface WechatLoginResult {
+  /** `invited_info.mobile` as the shop sent it; exactly "" means the user has no phone yet. */
+  mobile: unknown;
+}
+
+function step(run: (success: () => void, fail: () => void) => void): Promise<boolean> {
+  return new Promise((resolve) => run(() => resolve(true), () => resolve(false)));
+}
+
+function plain(v: unknown): PayloadValue {
+  return typeof v === 'string' || typeof v === 'number' ? v : undefined;
+}
+
+function loginPayload(user: Record<string, unknown>): Payload {
+  return {
+    openid: plain(user.openid),
+    nickname: plain(user.nickname),
+    avatarUrl: plain(user.headimgurl),
+    gender: plain(user.sex),
+    city: plain(user.city),
+    province: plain(user.province),
+    area: '',
+    unionid: plain(user.unionid),
+  };
+}
+
+/**
+ * Logs in through the service and tells the shop. On success the WeChat record, whole, becomes
+ * the stored user (store and local storage) and the tab index goes back to home; the caller
+ * decides where to go. Failures are shown here (UI kit toast) and give null; a request that
+ * never reaches the shop rejects.
+ */
+export async function wechatLogin(service: LoginService): Promise<WechatLoginResult | null> {
+  if (!(await step((ok, ko) => service.login(ok, ko)))) {
+    showToast('登录认证失败');
+    return null;
+  }
+  // No user information: nothing to tell the shop, and nothing to show.
+  if (!(await step((ok, ko) => service.getUserInfo(ok, ko)))) return null;
+  const user = service.userInfo;
+  if (!isRecord(user)) return null;
+
+  const data = body(await actions.login(loginPayload(user)));
+  if (!succeeded(data)) {
+    showToast(messageOf(data, '登录失败'));
+    return null;
+  }
+  const store = useAppStore();
+  store.setUserInfo(user as UserRecord);
+  store.setbotIndex(0);
+  localStorage.setItem('userInfo', JSON.stringify(user));
+  const invited = data.invited_info;
+  return { mobile: isRecord(invited) ? invited.mobile : undefined };
+}
