@@ -1,0 +1,74 @@
+// What both address forms check and send.
+import type { Payload } from '@/types';
+import type { AddressDetail } from './types';
+
+/** What the user fills in: the chosen area names (three, or none yet) and their codes. */
+export interface AddressFields {
+  realname: string;
+  mobile: string;
+  names: string[];
+  street: string;
+  /** Codes of the area chosen in this form, each followed by a blank; "" until one is chosen. */
+  datavalue: string;
+}
+
+export function emptyFields(): AddressFields {
+  return { realname: '', mobile: '', names: [], street: '', datavalue: '' };
+}
+
+/** 11 digits, the first 1, the second one of 3, 4, 5, 7, 8. */
+export const PHONE_PATTERN = /^1[34578]\d{9}$/;
+
+export const INCOMPLETE = '您的信息填写不完整';
+export const BAD_PHONE = '手机号码格式有误';
+
+/** What keeps the form from being sent, or null. */
+export function formProblem(f: AddressFields): string | null {
+  if (f.realname === '' || f.mobile === '' || f.street === '' || f.names.every((n) => n === '')) return INCOMPLETE;
+  if (!PHONE_PATTERN.test(f.mobile)) return BAD_PHONE;
+  return null;
+}
+
+function area(f: AddressFields): { province: string; city: string; area: string } {
+  return { province: f.names[0] ?? '', city: f.names[1] ?? '', area: f.names[2] ?? '' };
+}
+
+export function addPayload(openid: string | undefined, f: AddressFields): Payload {
+  const { province, city, area: district } = area(f);
+  return {
+    openid,
+    realname: f.realname,
+    province,
+    city,
+    area: district,
+    mobile: f.mobile,
+    address: f.street,
+    datavalue: f.datavalue,
+  };
+}
+
+/** The loaded detail's members go back as they came; `zipcode` is sent as an empty value. */
+export function editPayload(
+  openid: string | undefined,
+  id: string,
+  kept: Pick<AddressDetail, 'isdefault' | 'deleted' | 'areas' | 'uniacid'>,
+  f: AddressFields,
+): Payload {
+  const { province, city, area: district } = area(f);
+  return {
+    id,
+    openid,
+    realname: f.realname,
+    province,
+    city,
+    area: district,
+    mobile: f.mobile,
+    address: f.street,
+    isdefault: kept.isdefault,
+    zipcode: '',
+    deleted: kept.deleted,
+    datavalue: f.datavalue,
+    areas: kept.areas,
+    uniacid: kept.uniacid,
+  };
+}
