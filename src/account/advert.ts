@@ -1,5 +1,6 @@
 // The advert record the server sends as `adv_info` (start page; the home screen's bottom advert
 // reads the same shape), and its reading into what a screen can draw.
+import { isRecord } from '@/core/reply';
 import { num } from '@/core/values';
 import type { NumLike } from '@/types';
 
@@ -23,10 +24,6 @@ export interface Advert {
   /** Seconds of the countdown (style "default"); 0 when the server gave none. */
   seconds: number;
   slides: AdvertSlide[];
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
 function slidesOf(data: unknown): AdvertSlide[] {

@@ -4,9 +4,9 @@ import { onBeforeUnmount, ref } from 'vue';
 import { actions } from '@/core/api/actions';
 import { useBusy } from '@/core/composables/useBusy';
 import { _isPhoneNum } from '@/core/helpers';
+import { bodyOf, messageOf, NETWORK_FAILED, succeeded } from '@/core/reply';
 import { toast } from '@/core/toast';
 import type { Payload } from '@/types';
-import { body, messageOf, NETWORK_FAILED, succeeded } from './reply';
 
 const COUNTDOWN_SECONDS = 60;
 
@@ -46,7 +46,7 @@ export function useSmsCode(extra: () => Payload = () => ({})) {
       }
       let data: Record<string, unknown>;
       try {
-        data = body(
+        data = bodyOf(
           await actions.getCode({ mobile, verifyImgCode: '', smsimgcode: '', mid: '', merchid: '', ...extra() }),
         );
       } catch {

@@ -5,8 +5,8 @@ import 'vant/es/toast/style';
 import { actions } from '@/core/api/actions';
 import { useAppStore } from '@/core/store';
 import type { LoginService } from '@/core/bridge';
-import type { Payload, PayloadValue, UserRecord } from '@/types';
-import { body, isRecord, messageOf, succeeded } from './reply';
+import { bodyOf, isRecord, messageOf, numLike, succeeded } from '@/core/reply';
+import type { Payload, UserRecord } from '@/types';
 
 export function findWeixin(services: readonly LoginService[] | null | undefined): LoginService | undefined {
   return services?.find((s) => s.id === 'weixin');
@@ -21,20 +21,17 @@ function step(run: (success: () => void, fail: () => void) => void): Promise<boo
   return new Promise((resolve) => run(() => resolve(true), () => resolve(false)));
 }
 
-function plain(v: unknown): PayloadValue {
-  return typeof v === 'string' || typeof v === 'number' ? v : undefined;
-}
-
+/** The WeChat record's members as the shop takes them: text and numbers as they came, anything else left out. */
 function loginPayload(user: Record<string, unknown>): Payload {
   return {
-    openid: plain(user.openid),
-    nickname: plain(user.nickname),
-    avatarUrl: plain(user.headimgurl),
-    gender: plain(user.sex),
-    city: plain(user.city),
-    province: plain(user.province),
+    openid: numLike(user.openid),
+    nickname: numLike(user.nickname),
+    avatarUrl: numLike(user.headimgurl),
+    gender: numLike(user.sex),
+    city: numLike(user.city),
+    province: numLike(user.province),
     area: '',
-    unionid: plain(user.unionid),
+    unionid: numLike(user.unionid),
   };
 }
 
@@ -54,7 +51,7 @@ export async function wechatLogin(service: LoginService): Promise<WechatLoginRes
   const user = service.userInfo;
   if (!isRecord(user)) return null;
 
-  const data = body(await actions.login(loginPayload(user)));
+  const data = bodyOf(await actions.login(loginPayload(user)));
   if (!succeeded(data)) {
     showToast(messageOf(data, '登录失败'));
     return null;

@@ -29,22 +29,20 @@ export function formProblem(f: AddressFields): string | null {
   return null;
 }
 
-function area(f: AddressFields): { province: string; city: string; area: string } {
-  return { province: f.names[0] ?? '', city: f.names[1] ?? '', area: f.names[2] ?? '' };
+/** What both forms send of the fields, in the order the shop gets them. */
+function filledIn(f: AddressFields): Payload {
+  return {
+    realname: f.realname,
+    province: f.names[0] ?? '',
+    city: f.names[1] ?? '',
+    area: f.names[2] ?? '',
+    mobile: f.mobile,
+    address: f.street,
+  };
 }
 
 export function addPayload(openid: string | undefined, f: AddressFields): Payload {
-  const { province, city, area: district } = area(f);
-  return {
-    openid,
-    realname: f.realname,
-    province,
-    city,
-    area: district,
-    mobile: f.mobile,
-    address: f.street,
-    datavalue: f.datavalue,
-  };
+  return { openid, ...filledIn(f), datavalue: f.datavalue };
 }
 
 /** The loaded detail's members go back as they came; `zipcode` is sent as an empty value. */
@@ -54,16 +52,10 @@ export function editPayload(
   kept: Pick<AddressDetail, 'isdefault' | 'deleted' | 'areas' | 'uniacid'>,
   f: AddressFields,
 ): Payload {
-  const { province, city, area: district } = area(f);
   return {
     id,
     openid,
-    realname: f.realname,
-    province,
-    city,
-    area: district,
-    mobile: f.mobile,
-    address: f.street,
+    ...filledIn(f),
     isdefault: kept.isdefault,
     zipcode: '',
     deleted: kept.deleted,

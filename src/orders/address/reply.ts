@@ -1,32 +1,8 @@
 // Reading the shop's address replies: loose members become text, so a missing or odd
 // member shows as nothing instead of breaking the screen.
-import type { NumLike, TransportReply } from '@/types';
+import { isRecord, numLike, text } from '@/core/reply';
+import type { NumLike } from '@/types';
 import type { AddressDetail, AddressRecord } from './types';
-
-/** Shown when a request never reached the shop. */
-export const NETWORK_FAILED = '网络连接失败，请稍后重试';
-
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
-/** The reply body as a record; anything else (an HTML error page) reads as empty. */
-export function bodyOf(reply: TransportReply<unknown>): Record<string, unknown> {
-  return isRecord(reply.data) ? reply.data : {};
-}
-
-/** Only the number 0 in `error` is success. */
-export function succeeded(body: Record<string, unknown>): boolean {
-  return body.error === 0;
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-}
-
-function numLike(v: unknown): NumLike | undefined {
-  return typeof v === 'string' || typeof v === 'number' ? v : undefined;
-}
 
 /** An address of a reply; null when the entry is not a record. */
 export function readAddress(v: unknown): AddressRecord | null {

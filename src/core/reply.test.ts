@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { bodyOf, isRecord, messageOf, numLike, succeeded, text } from './reply';
+
+const reply = (data: unknown) => ({ status: 200, headers: {}, data });
+
+describe('reading a reply', () => {
+  it.each<[string, unknown, Record<string, unknown>]>([
+    ['a record', { error: 0, list: [] }, { error: 0, list: [] }],
+    ['an HTML error page', '<html>502</html>', {}],
+    ['null', null, {}],
+    ['a list', [{ error: 0 }], {}],
+  ])('the body of %s', (_case, data, body) => {
+    expect(bodyOf(reply(data))).toEqual(body);
+  });
+
+  it.each<[unknown, boolean]>([
+    [0, true],
+    ['0', false],
+    [1, false],
+    [null, false],
+    [undefined, false],
+    [false, false],
+  ])('error %j succeeded: %s', (error, ok) => {
+    expect(succeeded({ error })).toBe(ok);
+  });
+
+  it.each<[unknown, string]>([
+    ['验证码错误', '验证码错误'],
+    ['', '失败'],
+    [undefined, '失败'],
+    [12, '失败'],
+  ])('message %j reads as %j', (message, shown) => {
+    expect(messageOf({ message }, '失败')).toBe(shown);
+  });
+
+  it.each<[unknown, boolean, string, string | number | undefined]>([
+    ['12', false, '12', '12'],
+    [12, false, '12', 12],
+    ['', false, '', ''],
+    [null, false, '', undefined],
+    [true, false, '', undefined],
+    [{ a: 1 }, true, '', undefined],
+    [[1], false, '', undefined],
+  ])('%j: record %s, text %j, number-like %j', (v, record, asText, asNum) => {
+    expect(isRecord(v)).toBe(record);
+    expect(text(v)).toBe(asText);
+    expect(numLike(v)).toBe(asNum);
+  });
+});

@@ -1,0 +1,36 @@
+// Reading the shop's loose replies, for every screen: a body that is not a record reads as
+// empty, only the number 0 in `error` is success, and odd members read as nothing.
+import type { NumLike, TransportReply } from '@/types';
+
+/** Shown when a request never reached the shop. */
+export const NETWORK_FAILED = '网络连接失败，请稍后重试';
+
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+/** The reply body as a record; anything else (e.g. an HTML error page) reads as empty. */
+export function bodyOf(reply: TransportReply<unknown>): Record<string, unknown> {
+  return isRecord(reply.data) ? reply.data : {};
+}
+
+/** Only the number 0 in `error` is success: "0", a missing member or null is not. */
+export function succeeded(body: Record<string, unknown>): boolean {
+  return body.error === 0;
+}
+
+/** The shop's message, or `fallback` when it sent none, so a refusal still tells the user something. */
+export function messageOf(body: Record<string, unknown>, fallback: string): string {
+  const m = body.message;
+  return typeof m === 'string' && m !== '' ? m : fallback;
+}
+
+/** Text or a number as text; anything else as "". */
+export function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
+
+/** Text or a number as it came; anything else as absent. */
+export function numLike(v: unknown): NumLike | undefined {
+  return typeof v === 'string' || typeof v === 'number' ? v : undefined;
+}
