@@ -1,0 +1,271 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { createPinia, setActivePinia, type Pinia } from 'pinia';
+import { defineComponent, h } from 'vue';
+import { createMemoryHistory, createRouter, type Router } from 'vue-router';
+import { actions } from '@/core/api/actions';
+import { setBridge } from '@/core/bridge';
+import { createTestBridge } from '@/core/bridge/testing';
+import { getText } from '@/core/http';
+import { useAppStore } from '@/core/store';
+import { toast } from '@/core/toast';
+import type { ServerReply, TransportReply } from '@/types';
+import orderconfirm from './orderconfirm.vue';
+import paycomplete from './paycomplete.vue';
+import { forgetReportedPayments } from './payment';
+
+vi.mock('@/core/api/actions', () => ({
+  actions: {
+    getConfirmOrder: vi.fn(),
+    getCouponFromOrder: vi.fn(),
+    usedCouponFromOrder: vi.fn(),
+    caculatePrice: vi.fn(),
+    createOrderToPay: vi.fn(),
+    getJoinVip: vi.fn(),
+    orderComplete: vi.fn(),
+  },
+}));
+vi.mock('@/core/toast', () => ({ toast: vi.fn() }));
+vi.mock('@/core/http', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  getText: vi.fn(),
+}));
+
+const reply = (data: Record<string, unknown>): TransportReply => ({
+  status: 200,
+  headers: {},
+  data: { error: 0, ...data } as ServerReply,
+});
+
+/** A reply the test releases when it wants. */
+function held<T>() {
+  let release: (v: T) => void = () => undefined;
+  const promise = new Promise<T>((resolve) => {
+    release = resolve;
+  });
+  return { promise, release: (v: T) => release(v) };
+}
+
+const COUPONS = [
+  { id: '301', deduct: '10.00', enough: '50.00', couponname: '全场通用券', timestr: '', imgname: 'ling', desc: '' },
+  { id: '309', deduct: '20.00', enough: '0.00', couponname: '周年庆券', timestr: '', imgname: 'ling', desc: '' },
+];
+
+function preview(originalprice = '0.00') {
+  return reply({
+    address: { id: '11', realname: '张小游', mobile: '13800000001', province: '安徽省', city: '合肥市', area: '瑶海区', address: '长江东路' },
+    goods: [{ goods: [{ goodsid: '101', optionid: '5101', title: 'T恤', price: '59.00', total: 1, unit: '件', originalprice }] }],
+    goodsprice: '59.00',
+    couponcount: 2,
+    dispatch_price: '8.00',
+    realprice: '67.00',
+    total: 1,
+    uniacid: '2',
+    fromcart: 0,
+    fromquick: 0,
+    packageid: 0,
+    f_data: '',
+  });
+}
+
+const Stub = defineComponent({ render: () => h('div') });
+let router: Router;
+let pinia: Pinia;
+let wrapper: VueWrapper | null = null;
+
+async function open(screen: typeof orderconfirm, path: string) {
+  router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/', component: Stub },
+      { path: '/orderconfirm', name: 'orderconfirm', component: Stub },
+      { path: '/paycomplete', name: 'paycomplete', component: Stub },
+      { path: '/orderdetail', name: 'orderdetail', component: Stub },
+      { path: '/addressmanage', name: 'addressmanage', component: Stub },
+    ],
+  });
+  await router.push('/');
+  await router.push(path);
+  wrapper = mount(screen, { global: { plugins: [pinia, router] } });
+  await flushPromises();
+  return wrapper;
+}
+
+const openConfirmation = () => open(orderconfirm, '/orderconfirm?total=1&id=101&goid=1&optionid=5101');
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  localStorage.clear();
+  pinia = createPinia();
+  setActivePinia(pinia);
+  useAppStore().setUserInfo({ openid: 'oUser' });
+  useAppStore().setwxChannel({ id: 'wxpay' });
+  setBridge(createTestBridge({ payment: 'succeed' }));
+  vi.mocked(actions.getConfirmOrder).mockResolvedValue(preview());
+  vi.mocked(actions.getCouponFromOrder).mockResolvedValue(reply({ list: COUPONS }));
+  vi.mocked(actions.getJoinVip).mockResolvedValue(reply({ isagent: 0, commission_sum: '0.00' }));
+  vi.mocked(actions.usedCouponFromOrder).mockImplementation(async (payload) =>
+    payload?.couponid === '309'
+      ? reply({ error: 1, message: '该优惠券已停用' })
+      : reply({ coupondeduct_text: '优惠券优惠', deductprice: '10.00' }),
+  );
+  vi.mocked(actions.caculatePrice).mockImplementation(async (payload) =>
+    reply({ realprice: payload?.couponid === '301' ? '57.00' : '67.00' }),
+  );
+  vi.mocked(actions.createOrderToPay).mockResolvedValue(reply({ orderid: '1009' }));
+  vi.mocked(getText).mockResolvedValue({ status: 200, text: '{"prepayid":"wx1"}' });
+});
+
+afterEach(() => {
+  wrapper?.unmount();
+  wrapper = null;
+  setBridge(null);
+  forgetReportedPayments();
+});
+
+async function tapCoupon(w: VueWrapper, name: string) {
+  await w.find('.confirm-line--coupon').trigger('click');
+  const card = w.findAll('.coupon-card').find((c) => c.text().includes(name));
+  await card?.trigger('click');
+  await flushPromises();
+}
+
+const remark = (w: VueWrapper) => w.find('.confirm-coupon__text').text();
+const bottomPrice = (w: VueWrapper) => w.find('.confirm-bar__price').text();
+
+describe('order confirmation: coupons', () => {
+  it('prices a chosen coupon, undoes one the server refuses, and submits only the priced one', async () => {
+    const w = await openConfirmation();
+    await tapCoupon(w, '全场通用券');
+    expect(remark(w)).toBe('-¥10.00：满50.00元可用');
+    expect(bottomPrice(w)).toBe('¥57.00');
+    expect(w.find('.coupon-card').exists()).toBe(false);
+
+    await tapCoupon(w, '周年庆券');
+    expect(toast).toHaveBeenCalledWith('该优惠券已停用');
+    expect(actions.caculatePrice).toHaveBeenCalledTimes(1);
+    expect(remark(w)).toBe('-¥10.00：满50.00元可用');
+    expect(w.text()).toContain('优惠券优惠');
+
+    await w.find('.confirm-bar__submit').trigger('click');
+    await flushPromises();
+    const sent = vi.mocked(actions.createOrderToPay).mock.calls[0][0] ?? {};
+    expect(sent.couponid).toBe('301');
+    expect(sent['goods[0][coupon[0][id]']).toBe('301');
+  });
+
+  it('"不使用优惠券" drops the coupon line, prices with 0 and submits no coupon keys', async () => {
+    const w = await openConfirmation();
+    await tapCoupon(w, '全场通用券');
+    await w.find('.confirm-line--coupon').trigger('click');
+    await w.find('.coupon-select__none').trigger('click');
+    await flushPromises();
+
+    expect(vi.mocked(actions.caculatePrice).mock.calls[1][0]).toMatchObject({ couponid: 0 });
+    expect(remark(w)).toBe('2张可用');
+    expect(w.text()).not.toContain('优惠券优惠');
+    expect(bottomPrice(w)).toBe('¥67.00');
+
+    await w.find('.confirm-bar__submit').trigger('click');
+    await flushPromises();
+    const sent = vi.mocked(actions.createOrderToPay).mock.calls[0][0] ?? {};
+    expect(sent.couponid).toBe(0);
+    expect(Object.keys(sent).some((k) => k.startsWith('goods[0][coupon'))).toBe(false);
+  });
+});
+
+describe('order confirmation: submission and payment', () => {
+  it('a second tap creates no second order; after a failed statement the retry pays the same order', async () => {
+    const created = held<TransportReply>();
+    vi.mocked(actions.createOrderToPay).mockReturnValue(created.promise);
+    vi.mocked(getText)
+      .mockResolvedValueOnce({ status: 502, text: '' })
+      .mockResolvedValue({ status: 200, text: '{"prepayid":"wx1"}' });
+    const w = await openConfirmation();
+
+    await w.find('.confirm-bar__submit').trigger('click');
+    await w.find('.confirm-bar__submit').trigger('click');
+    expect(w.find('.confirm-bar__submit').attributes('aria-busy')).toBe('true');
+    created.release(reply({ orderid: '1009' }));
+    await flushPromises();
+    expect(toast).toHaveBeenCalledWith('获取订单信息失败');
+    expect(router.currentRoute.value.name).toBe('orderconfirm');
+
+    await w.find('.confirm-bar__submit').trigger('click');
+    await flushPromises();
+    expect(actions.createOrderToPay).toHaveBeenCalledTimes(1);
+    expect(getText).toHaveBeenCalledTimes(2);
+    expect(vi.mocked(getText).mock.calls[1][0]).toMatch(
+      /\?i=2&r=order\.pay&id=1009&openid=oUser&type=0%7C2&comefrom=app$/,
+    );
+    expect(router.currentRoute.value).toMatchObject({ name: 'paycomplete', query: { orderId: '1009' } });
+  });
+
+  it('a failed payment says "支付失败" and replaces the screen with the order detail', async () => {
+    setBridge(createTestBridge({ payment: 'fail' }));
+    const w = await openConfirmation();
+    await w.find('.confirm-bar__submit').trigger('click');
+    await flushPromises();
+    expect(toast).toHaveBeenCalledWith('支付失败');
+    expect(router.currentRoute.value).toMatchObject({ name: 'orderdetail', query: { id: '1009' } });
+    // Replaced, not pushed: one step back skips the confirmation.
+    router.back();
+    await flushPromises();
+    expect(router.currentRoute.value.path).toBe('/');
+  });
+
+  it('a cross-border order needs a valid identity number, kept in the store on every keystroke', async () => {
+    vi.mocked(actions.getConfirmOrder).mockResolvedValue(preview('1.00'));
+    const w = await openConfirmation();
+    const field = w.find('.confirm-idcard__input');
+    await field.setValue('1101011990030712');
+    expect(useAppStore().getIdCard).toBe('1101011990030712');
+
+    await w.find('.confirm-bar__submit').trigger('click');
+    await flushPromises();
+    expect(toast).toHaveBeenCalledWith('身份证号填写有误');
+    expect(actions.createOrderToPay).not.toHaveBeenCalled();
+
+    await field.setValue('11010119900307123x');
+    await w.find('.confirm-bar__submit').trigger('click');
+    await flushPromises();
+    expect(vi.mocked(actions.createOrderToPay).mock.calls[0][0]).toMatchObject({ idCard: '11010119900307123x' });
+  });
+
+  it('an identity number kept from an earlier order does not go with an order without cross-border goods', async () => {
+    useAppStore().setIdCard('11010119900307123x');
+    const w = await openConfirmation();
+    expect(w.find('.confirm-idcard__input').exists()).toBe(false);
+    await w.find('.confirm-bar__submit').trigger('click');
+    await flushPromises();
+    expect(vi.mocked(actions.createOrderToPay).mock.calls[0][0]).toMatchObject({ idCard: '' });
+  });
+});
+
+describe('payment result', () => {
+  it('reports a payment once per order for the run and shows the amount each visit', async () => {
+    vi.mocked(actions.orderComplete).mockResolvedValue(reply({ order: { id: '1009', price: '57.00' }, vip_coupon: 0 }));
+    const first = await open(paycomplete, '/paycomplete?orderId=1009');
+    expect(first.text()).toContain('57.00元');
+    expect(first.find('.pay-complete__gift').exists()).toBe(false);
+    first.unmount();
+
+    const again = await open(paycomplete, '/paycomplete?orderId=1009');
+    expect(again.text()).toContain('57.00元');
+    expect(actions.orderComplete).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(actions.orderComplete).mock.calls[0][0]).toEqual({ id: '1009', type: 'wechat', openid: 'oUser' });
+  });
+
+  it('a refused report shows only the top bar and is sent again on the next visit', async () => {
+    vi.mocked(actions.orderComplete)
+      .mockResolvedValueOnce(reply({ error: 1, message: '订单不存在' }))
+      .mockResolvedValue(reply({ order: { id: '7', price: '9.90' }, vip_coupon: { img: 'g.png', decuct: '100.00' } }));
+    const first = await open(paycomplete, '/paycomplete?orderId=7');
+    expect(first.find('.pay-complete__result').exists()).toBe(false);
+    first.unmount();
+
+    const again = await open(paycomplete, '/paycomplete?orderId=7');
+    expect(again.find('.pay-complete__gift-amount').text()).toBe('100.00元优惠券礼包');
+    expect(actions.orderComplete).toHaveBeenCalledTimes(2);
+  });
+});

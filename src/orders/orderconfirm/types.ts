@@ -1,0 +1,101 @@
+// Records of the order confirmation: the server's preview of an order, its goods rows and
+// the coupons it offers. Server values stay loose: amounts as decimal text, flags as set or not.
+import type { AddressRecord } from '@/orders/address/types';
+import type { NumLike } from '@/types';
+
+/**
+ * One goods line of an order or order preview. Whatever else the server puts into a row
+ * travels with it unchanged: the confirmation sends its rows back whole.
+ */
+export interface OrderGoodsRow {
+  /** Goods id; some lists carry it as `id` instead. */
+  goodsid?: NumLike;
+  id?: NumLike;
+  optionid?: NumLike;
+  thumb?: string;
+  title?: string;
+  /** Set when the goods has specs. */
+  specs?: unknown;
+  optiontitle?: string;
+  /** "1.00" marks a cross-border item. */
+  originalprice?: string;
+  /** The line amount (unit price times quantity). */
+  price?: string;
+  /** Quantity. */
+  total?: NumLike;
+  /** Unit word shown after the quantity. */
+  unit?: string;
+  [member: string]: unknown;
+}
+
+/** A package of an order: its goods rows. */
+export interface OrderPackage {
+  goods?: OrderGoodsRow[];
+  [member: string]: unknown;
+}
+
+/** The reply body of the order preview (`order.create`). */
+export interface OrderPreview {
+  error: number;
+  message?: string;
+  /** The user's default address; absent when there is none. */
+  address?: AddressRecord | null;
+  goods?: OrderPackage[];
+  goodsprice?: string;
+  couponcount?: NumLike;
+  /** Set for a gift-pack order: no coupon row. */
+  vip_goods?: unknown;
+  dispatch_price?: NumLike;
+  buyagain?: NumLike;
+  taskdiscountprice?: NumLike;
+  discountprice?: NumLike;
+  isdiscountprice?: NumLike;
+  seckill_price?: NumLike;
+  showenough?: unknown;
+  enoughmoney?: NumLike;
+  enoughdeduct?: NumLike;
+  merch_showenough?: unknown;
+  merch_enoughmoney?: NumLike;
+  merch_enoughdeduct?: NumLike;
+  /** The amount to pay; replaced after every successful re-pricing. */
+  realprice?: NumLike;
+  /** Number of pieces. */
+  total?: NumLike;
+  /** The shop instance number, for the payment statement. */
+  uniacid?: NumLike;
+  fromcart?: unknown;
+  fromquick?: unknown;
+  packageid?: unknown;
+  f_data?: unknown;
+  [member: string]: unknown;
+}
+
+/** A coupon the server offers for this order; every member goes back with the submission. */
+export interface OrderCoupon {
+  id: NumLike;
+  /** Amount taken off. */
+  deduct?: NumLike;
+  /** Least order amount; "0.00" (numeric 0) means no threshold. */
+  enough?: NumLike;
+  couponname?: string;
+  /** Validity text; empty means unlimited. */
+  timestr?: string;
+  /** Picture kind; "ling" means no corner picture. */
+  imgname?: string;
+  iconurl?: string;
+  /** Description, markup. */
+  desc?: string;
+  [member: string]: unknown;
+}
+
+/** The coupon's own discount line, from pricing the chosen coupon. */
+export interface CouponLine {
+  coupondeduct_text?: string;
+  deductprice?: NumLike;
+}
+
+/** The commission a purchase would earn a non-member. */
+export interface CommissionEstimate {
+  isagent?: NumLike;
+  commission_sum?: NumLike;
+}

@@ -1,0 +1,93 @@
+// Paying a shop order: the statement the server prepares for the WeChat channel, the payment
+// through the bridge, and the report of a finished payment.
+import { actions } from '@/core/api/actions';
+import { getBridge } from '@/core/bridge';
+import { apiBase, encodeQuery, getText } from '@/core/http';
+import { useAppStore } from '@/core/store';
+import type { NumLike, ServerReply } from '@/types';
+
+/** The whole reply text of the statement route, handed unread to the bridge's payment request. */
+export type PaymentStatement = string;
+
+/** The report of a successful payment. */
+export interface PayCompletion {
+  /** The order id. */
+  id: NumLike;
+  type: 'wechat';
+  openid: string | undefined;
+}
+
+/** What `orderComplete` answers: the amount paid and, sometimes, a membership coupon gift. */
+export interface PayResult extends ServerReply {
+  order?: { price?: NumLike; id?: NumLike };
+  /** Set only when the order brings a coupon gift; its amount is under `decuct`. */
+  vip_coupon?: { img?: string; decuct?: NumLike } | null;
+}
+
+/**
+ * Fetches the statement of an order. `type` is the order type, "|" and the shop instance
+ * number, e.g. "0|2". Only the response status is looked at; the text goes on unread.
+ */
+export async function orderPayStatement(
+  id: NumLike,
+  openid: string | undefined,
+  type: string,
+): Promise<{ status: number; text: PaymentStatement }> {
+  const query = encodeQuery({ id, openid: openid ?? '', type, comefrom: 'app' });
+  return getText(`${apiBase}?i=2&r=order.pay&${query}`);
+}
+
+/**
+ * Pays a statement on the kept WeChat channel: true once paid, false when cancelled or failed.
+ * Without a bridge nothing can be paid.
+ */
+export function requestWxPayment(statement: PaymentStatement): Promise<boolean> {
+  const bridge = getBridge();
+  if (!bridge) return Promise.resolve(false);
+  const channel = useAppStore().getwxChannel;
+  return new Promise((resolve) => {
+    bridge.requestPayment(
+      channel,
+      statement,
+      () => resolve(true),
+      () => resolve(false),
+    );
+  });
+}
+
+// Payments already reported in this run, by order id: coming back to a result screen through
+// the history shows the kept result instead of reporting the payment a second time.
+const reported = new Map<string, Promise<PayResult | null>>();
+
+async function report(completion: PayCompletion): Promise<PayResult | null> {
+  const reply = await actions.orderComplete<PayResult>({ ...completion });
+  const data = reply.data;
+  return data !== null && typeof data === 'object' && data.error === 0 ? data : null;
+}
+
+/**
+ * Reports a finished payment once per order for the run. A report that failed (a non-zero
+ * `error` or no connection) is forgotten, so a later visit may report it again.
+ */
+export function reportPayment(id: NumLike, openid: string | undefined): Promise<PayResult | null> {
+  const key = String(id);
+  const known = reported.get(key);
+  if (known) return known;
+  const pending = report({ id, type: 'wechat', openid }).then(
+    (result) => {
+      if (!result) reported.delete(key);
+      return result;
+    },
+    (e: unknown) => {
+      reported.delete(key);
+      throw e;
+    },
+  );
+  reported.set(key, pending);
+  return pending;
+}
+
+/** Forgets the reported payments (tests). */
+export function forgetReportedPayments(): void {
+  reported.clear();
+}
