@@ -16,9 +16,9 @@ export const routes: RouteRecordRaw[] = [
   { path: '/newLogin', name: 'newLogin', component: () => import('@/account/newLogin.vue'), meta: { isBottomMenu: false } },
   {
     path: '/home',
-    component: () => import('../routeShell.vue'),
+    component: () => import('@/catalogue/aLiveHome.vue'),
     children: [
-      { path: '/home/', name: 'home', component: () => import('../blank.vue'), meta: { isBottomMenu: true } },
+      { path: '/home/', name: 'home', component: () => import('@/catalogue/home.vue'), meta: { isBottomMenu: true } },
       { path: 'goodsChannel', name: 'goodsChannel', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
       { path: 'adGoods', name: 'adGoods', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
     ],

@@ -1,0 +1,244 @@
+// The home feed: the server-designed page block by block, its links, the top menu, the
+// pull-down refresh, the bottom advert and the once-per-run update offer.
+import type { CDPSession, Page } from '@playwright/test';
+import { bridgeValue, expect, loginAs, test, users } from './fixtures';
+
+const block = (page: Page, id: string) => page.locator(`.home-content .diy-block[data-block="${id}"]`);
+const tab = (page: Page, text: string) => page.locator('.home-content .top-menu-tab', { hasText: text });
+
+/** Opens the home feed and puts the bottom advert away, so the feed can be tapped. */
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/#/home');
+  await page.locator('.home-advert-close').tap();
+  await expect(page.locator('.home-advert')).toBeHidden();
+  await expect(page.locator('.page-loading')).toBeHidden();
+}
+
+/** A tap that navigates: the address it reaches, then one step back to the home feed. */
+async function opens(page: Page, tap: () => Promise<void>, address: RegExp): Promise<void> {
+  const reached = page.waitForURL(address);
+  await tap();
+  await reached;
+  await expect(page.locator('.home')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.locator('.home')).toBeVisible();
+}
+
+/** Leaves the home feed for a screen outside the home wrapper and goes back once it is gone. */
+async function leaveAndReturn(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    location.hash = '#/groupRules';
+  });
+  await expect(page.locator('.home')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.locator('.home')).toBeVisible();
+}
+
+/** A finger on the phone's screen, driven through the browser's touch input. */
+async function finger(page: Page): Promise<{
+  down(x: number, y: number): Promise<void>;
+  move(x: number, y: number): Promise<void>;
+  up(): Promise<void>;
+}> {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  let at = { x: 0, y: 0 };
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  return {
+    async down(x, y) {
+      at = { x, y };
+      await send('touchStart', [at]);
+    },
+    async move(x, y) {
+      const steps = 12;
+      const from = at;
+      for (let i = 1; i <= steps; i++) {
+        at = { x: from.x + ((x - from.x) * i) / steps, y: from.y + ((y - from.y) * i) / steps };
+        await send('touchMove', [at]);
+        await page.evaluate(() => new Promise(requestAnimationFrame));
+      }
+    },
+    async up() {
+      await send('touchEnd', []);
+    },
+  };
+}
+
+test('the home feed draws every block type of its page', async ({ page, standin, pageErrors }) => {
+  await loginAs(page, 'member');
+  await page.goto('/#/home');
+
+  for (const id of ['search', 'banner', 'menu', 'picture', 'pictures', 'picturew', 'video', 'title', 'blank', 'seckillgroup', 'goods', 'groups_goods']) {
+    await expect(block(page, id).first(), id).toBeVisible();
+  }
+  await expect(page.locator('.home-content .top-menu-tab')).toHaveText(['首页', '美妆个护']);
+  const first = await standin.waitForRequest('diypage');
+  expect(first.query).toMatchObject({ type: 'home', openid: users.member.openid });
+
+  // A member sees the members' picture, not the hidden one nor the one for non-members.
+  const pictures = await block(page, 'picture').locator('img').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src));
+  expect(pictures.map((src) => /picture-(\w+)-/.exec(src)?.[1])).toEqual(['all', 'member']);
+  // The flash sale ends in 26 hours and a bit: whole days are dropped.
+  await expect(block(page, 'seckillgroup').locator('.seckill-bar-box').first()).toHaveText('02');
+  await expect(page.locator('.goods-entry-saleout')).toHaveCount(1);
+  await expect(block(page, 'goods').first().locator('.goods-entry-commission')).toHaveText('预估赚 ￥5.00');
+  await expect(block(page, 'groups_goods').locator('.goods-entry-team')).toHaveText(['3人团', '阶梯团']);
+  expect(pageErrors).toEqual([]);
+});
+
+test('block links open their screens', async ({ page }) => {
+  await loginAs(page);
+  await openHome(page);
+
+  await opens(page, () => block(page, 'search').tap(), /#\/search$/);
+  await opens(page, () => page.locator('.menu-bar-icon', { hasText: '限时秒杀' }).tap(), /#\/secondsKill$/);
+
+  // A goods entry further down: drag the feed up until it shows.
+  const entry = block(page, 'goods').first().locator('.goods-entry').nth(1);
+  const hand = await finger(page);
+  await expect(async () => {
+    await hand.down(200, 560);
+    await hand.move(200, 160);
+    await hand.up();
+    const box = await entry.boundingBox();
+    expect(box !== null && box.y > 60 && box.y + 60 < 600).toBe(true);
+  }).toPass();
+  // Last: the goods detail may go back by itself when the stand-in does not know the goods.
+  const detail = page.waitForURL(/#\/goodsdetail\?gid=2$/);
+  await entry.locator('.goods-entry-info').tap();
+  await detail;
+});
+
+test('a banner slide opens the goods it links to', async ({ page }) => {
+  await loginAs(page);
+  await openHome(page);
+  const detail = page.waitForURL(/#\/goodsdetail\?gid=1$/);
+  await block(page, 'banner').locator('.van-swipe-item').first().tap();
+  await detail;
+});
+
+test('the top menu switches pages and keeps the choice for the run', async ({ page, standin }) => {
+  await loginAs(page);
+  await openHome(page);
+
+  await tab(page, '美妆个护').tap();
+  await expect(block(page, 'title')).toHaveText('美妆热卖');
+  await expect(tab(page, '美妆个护')).toHaveClass(/top-menu-tab--active/);
+  await expect(block(page, 'seckillgroup')).toHaveCount(0);
+  expect((await standin.waitForRequest('diypage')).query).toMatchObject({ id: '7' });
+
+  // A second tap within a second is ignored.
+  await tab(page, '首页').tap();
+  await expect(tab(page, '美妆个护')).toHaveClass(/top-menu-tab--active/);
+  expect(await standin.requests('diypage')).toHaveLength(2);
+
+  // Leaving and coming back loads the chosen tab's page again.
+  await leaveAndReturn(page);
+  await expect.poll(async () => (await standin.requests('diypage')).length).toBe(3);
+  expect((await standin.requests('diypage'))[2].query).toMatchObject({ id: '7' });
+
+  // The first tab has no page id: the home page again.
+  await expect(async () => {
+    await tab(page, '首页').tap();
+    await expect(block(page, 'seckillgroup')).toBeVisible({ timeout: 500 });
+  }).toPass();
+  const last = (await standin.requests('diypage')).pop();
+  expect(last?.query.type).toBe('home');
+  expect(last?.query.id).toBeUndefined();
+});
+
+test('pulling the feed down and letting go refreshes it', async ({ page, standin }) => {
+  await loginAs(page);
+  await openHome(page);
+  const line = page.locator('.drop-down');
+  const hand = await finger(page);
+
+  // A short pull only shows the line.
+  await hand.down(200, 200);
+  await hand.move(200, 240);
+  await expect(line).toBeVisible();
+  await hand.up();
+  await expect(line).toBeHidden();
+  expect(await standin.requests('diypage')).toHaveLength(1);
+
+  await hand.down(200, 150);
+  await hand.move(200, 450);
+  await expect(line).toHaveText('释放立即刷新');
+  await hand.up();
+  await expect(line).toHaveText(/正在刷新|刷新成功/);
+  await expect.poll(async () => (await standin.requests('diypage')).length).toBe(2);
+  await expect(line).toHaveText('刷新成功');
+  await expect(line).toBeHidden();
+});
+
+test('the bottom advert closes for the rest of the run', async ({ page, standin }) => {
+  await loginAs(page);
+  await page.goto('/#/home');
+  const advert = page.locator('.home-advert');
+  await expect(advert).toBeVisible();
+  await advert.locator('.home-advert-close').tap();
+  await expect(advert).toBeHidden();
+
+  await leaveAndReturn(page);
+  await expect.poll(async () => (await standin.requests('diypage')).length).toBe(2);
+  await expect(block(page, 'banner')).toBeVisible();
+  await expect(advert).toBeHidden();
+});
+
+test('the update offer downloads and installs the package, once per run', async ({ page, standin, pageErrors }) => {
+  await standin.reset({ articles: { offerUpdate: true } });
+  await loginAs(page);
+  await page.goto('/#/home');
+
+  const dialog = page.locator('.version-toast');
+  await expect(dialog.locator('.version-toast-line')).toHaveText(['新增拼团活动', '优化购物车体验', '修复已知问题']);
+  expect((await standin.waitForRequest('diypage.article.index')).query).toMatchObject({ id: '22', v: '1.5.8' });
+
+  await dialog.getByAltText('立即更新').tap();
+  await expect.poll(() => bridgeValue(page, 'installs')).toEqual(['_downloads/shop-1.6.0.apk']);
+  await expect(dialog).toBeVisible();
+
+  await dialog.getByLabel('关闭').tap();
+  await expect(dialog).toBeHidden();
+
+  // A sibling screen replaces the home; coming back builds it anew, without another offer.
+  await page.evaluate(() => {
+    location.hash = '#/home/goodsChannel';
+  });
+  await expect(page).toHaveURL(/#\/home\/goodsChannel$/);
+  await expect(page.locator('.home')).toHaveCount(0);
+  await page.goBack();
+  await expect.poll(async () => (await standin.requests('diypage')).length).toBe(2);
+  await expect(dialog).toBeHidden();
+  expect(await standin.requests('diypage.article.index')).toHaveLength(1);
+  expect(pageErrors).toEqual([]);
+});
+
+test('time from navigation start to the first block drawn', async ({ page }) => {
+  await loginAs(page);
+  // Noted when a block is on the page and the loading overlay has gone, at the next frame.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __firstBlock?: number };
+    const seen = () => document.querySelector('.diy-block') !== null && document.querySelector('.page-loading') === null;
+    const watch = new MutationObserver(() => {
+      if (w.__firstBlock !== undefined || !seen()) return;
+      w.__firstBlock = -1;
+      requestAnimationFrame(() => (w.__firstBlock = performance.now()));
+      watch.disconnect();
+    });
+    watch.observe(document, { childList: true, subtree: true });
+  });
+  const times: number[] = [];
+  for (let run = 0; run < 5; run++) {
+    if (run === 0) await page.goto('/#/home');
+    else await page.reload();
+    const t = await page.waitForFunction(() => {
+      const v = (window as unknown as { __firstBlock?: number }).__firstBlock;
+      return v !== undefined && v > 0 ? v : null;
+    });
+    times.push(Math.round((await t.jsonValue()) as number));
+  }
+  const median = [...times].sort((a, b) => a - b)[2];
+  console.log(`home: first block drawn ${median} ms after navigation start (median of 5: ${times.join(', ')} ms)`);
+  expect(median).toBeGreaterThan(0);
+});
