@@ -23,7 +23,7 @@ export const routes: RouteRecordRaw[] = [
       { path: 'adGoods', name: 'adGoods', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
     ],
   },
-  { path: '/secondsKill', name: 'secondsKill', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  { path: '/secondsKill', name: 'secondsKill', component: () => import('@/catalogue/secondsKill.vue'), meta: { isBottomMenu: false } },
   {
     path: '/spellGroup',
     name: 'spellGroup',
@@ -121,7 +121,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/history', name: 'history', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
   { path: '/refund', name: 'refund', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
   { path: '/refundprogress', name: 'refundprogress', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
-  { path: '/goodsdetail', name: 'goodsdetail', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  { path: '/goodsdetail', name: 'goodsdetail', component: () => import('@/catalogue/goodsdetail.vue'), meta: { isBottomMenu: false } },
   { path: '/message', name: 'message', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
   { path: '/tradingmessage', name: 'tradingmessage', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
   { path: '/noticemessage', name: 'noticemessage', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },

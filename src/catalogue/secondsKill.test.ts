@@ -1,0 +1,79 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { createPinia, setActivePinia } from 'pinia';
+import { createMemoryHistory, createRouter } from 'vue-router';
+import type { TransportReply } from '@/types';
+import secondsKill from './secondsKill.vue';
+
+const { getSeckillList, getSeckillGoods } = vi.hoisted(() => ({ getSeckillList: vi.fn(), getSeckillGoods: vi.fn() }));
+vi.mock('@/core/api/actions', () => ({ actions: { getSeckillList, getSeckillGoods } }));
+
+const reply = (data: object): TransportReply => ({ status: 200, headers: {}, data: { error: 0, ...data } });
+
+const sale = (slotStatus: number) =>
+  reply({
+    rooms: [{ id: '1', title: '整点秒杀' }],
+    times: [{ id: '12', time: 16, status: slotStatus }],
+    taskid: '1',
+    roomid: '1',
+    timeid: '12',
+  });
+
+const goods = [
+  { goodsid: '103', title: '保温杯', price: '39.90', marketprice: '89.00', percent: 40 },
+  { goodsid: '101', title: 'T恤', price: '49.00', marketprice: '99.00', percent: 100 },
+];
+
+async function mountScreen() {
+  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: secondsKill }] });
+  await router.push('/');
+  const wrapper = mount(secondsKill, { global: { plugins: [router], stubs: { countDown: true } } });
+  await flushPromises();
+  return wrapper;
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia());
+  getSeckillList.mockReset();
+  getSeckillGoods.mockReset();
+});
+
+describe('flash-sale slots', () => {
+  it.each([
+    { slot: 0, status: 0, line: '正在疯抢 先下单先发货', clock: '距结束', buttons: ['去抢购', '抢完了'], end: 2000 },
+    { slot: 1, status: 1, line: '即将开始 先下单先得哦', clock: '距开始', buttons: ['等待抢购', '抢完了'], end: 1000 },
+    { slot: -1, status: 2, line: '还可以继续抢购哦~', clock: null, buttons: ['去抢购', '抢完了'], end: null },
+  ])('slot $slot, goods status $status', async ({ slot, status, line, clock, buttons, end }) => {
+    getSeckillList.mockResolvedValue(sale(slot));
+    getSeckillGoods.mockResolvedValue(reply({ goods, time: { status, starttime: 1000, endtime: 2000 } }));
+    const wrapper = await mountScreen();
+
+    expect(getSeckillList.mock.calls[0][0]).not.toHaveProperty('roomid', expect.anything());
+    expect(getSeckillGoods.mock.calls[0][0]).toMatchObject({ taskid: '1', roomid: '1', timeid: '12' });
+    expect(wrapper.get('.seconds-kill-line-text').text()).toBe(line);
+    const shown = wrapper.find('.seconds-kill-clock');
+    expect(shown.exists()).toBe(clock !== null);
+    if (clock !== null) {
+      expect(shown.text()).toContain(clock);
+      expect(shown.find('count-down-stub').attributes('endtime')).toBe(String(end));
+    }
+    expect(wrapper.findAll('.seconds-kill-btn').map((b) => b.text())).toEqual(buttons);
+  });
+
+  it('a refused goods list leaves the rooms with "当前时间段没秒杀哦！"', async () => {
+    getSeckillList.mockResolvedValue(sale(0));
+    getSeckillGoods.mockResolvedValue(reply({ error: 1, message: 'x' }));
+    const wrapper = await mountScreen();
+    expect(wrapper.text()).toContain('当前时间段没秒杀哦！');
+    expect(wrapper.find('.seconds-kill-room').exists()).toBe(true);
+    expect(wrapper.find('.seconds-kill-slot').exists()).toBe(false);
+  });
+
+  it('a refused sale list says there is no flash sale today', async () => {
+    getSeckillList.mockResolvedValue(reply({ error: 1 }));
+    const wrapper = await mountScreen();
+    expect(wrapper.text()).toContain('今日没有秒杀呢!');
+    expect(wrapper.find('.page-loading').exists()).toBe(false);
+    expect(getSeckillGoods).not.toHaveBeenCalled();
+  });
+});

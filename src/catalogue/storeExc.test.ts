@@ -1,0 +1,168 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { createPinia, setActivePinia } from 'pinia';
+import { createMemoryHistory, createRouter, type Router } from 'vue-router';
+import type { TransportReply } from '@/types';
+import storeExc from './storeExc.vue';
+import { buildOptionMap } from './storeExc/logic';
+import type { GoodsRecord, PickerData, PickerMode } from './goodsdetail/types';
+
+const { addIntoShopcart, toast } = vi.hoisted(() => ({ addIntoShopcart: vi.fn(), toast: vi.fn() }));
+vi.mock('@/core/api/actions', () => ({ actions: { addIntoShopcart } }));
+vi.mock('@/core/toast', () => ({ toast }));
+
+const reply = (data: object): TransportReply => ({ status: 200, headers: {}, data: { error: 0, ...data } });
+
+const flashGoods = (): GoodsRecord => ({
+  id: '103',
+  title: '保温杯',
+  thumb: 'cup.png',
+  minprice: '89.00',
+  maxprice: '89.00',
+  marketprice: '89.00',
+  total: '50',
+  seckillinfo: {
+    status: 0,
+    starttime: 0,
+    endtime: 0,
+    price: '39.90',
+    total: '5',
+    maxbuy: 0,
+    options: [{ optionid: '0', price: '39.90', total: '5', maxbuy: 0, cartInfo: 3 }],
+  },
+});
+
+const shirt: GoodsRecord = { id: '101', title: 'T恤', thumb: 't.png', minprice: '59.00', maxprice: '69.00', total: '46' };
+const shirtPicker: PickerData = {
+  specs: [
+    { title: '颜色', items: [{ id: 'r', title: '红色', thumb: 'red.png' }, { id: 'b', title: '蓝色' }] },
+    { title: '尺码', items: [{ id: 's', title: 'S' }, { id: 'm', title: 'M' }] },
+  ],
+  options: [
+    { id: '5101', specs: 'r_s', marketprice: '59.00', stock: '10' },
+    { id: '5102', specs: 'r_m', marketprice: '59.00', stock: '0' },
+  ],
+};
+const noOptions: PickerData = { specs: [], options: [] };
+
+let router: Router;
+
+function mountPicker(goods: GoodsRecord, picker: PickerData, type: PickerMode) {
+  return mount(storeExc, {
+    props: { value: true, detailData: goods, simulatedDATA: picker, shopItemInfo: buildOptionMap(picker.options), type },
+    global: { plugins: [router] },
+  });
+}
+
+beforeEach(async () => {
+  setActivePinia(createPinia());
+  addIntoShopcart.mockReset();
+  toast.mockReset();
+  router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/', component: { template: '<div />' } },
+      { path: '/orderconfirm', name: 'orderconfirm', component: { template: '<div />' } },
+    ],
+  });
+  await router.push('/');
+});
+
+describe('adding to the cart', () => {
+  it('is busy while the request is out: a second tap adds nothing', async () => {
+    let answer: (r: TransportReply) => void = () => undefined;
+    addIntoShopcart.mockReturnValue(new Promise<TransportReply>((resolve) => (answer = resolve)));
+    const wrapper = mountPicker(shirt, noOptions, 0);
+    const button = wrapper.get('.store-exc-submit');
+
+    await button.trigger('click');
+    await button.trigger('click');
+    expect(addIntoShopcart).toHaveBeenCalledTimes(1);
+    expect(button.attributes('aria-busy')).toBe('true');
+
+    answer(reply({ cartcount: '4' }));
+    await flushPromises();
+    expect(wrapper.emitted('addshopCart')).toEqual([['4']]);
+    expect(wrapper.emitted('input')).toEqual([[false]]);
+    expect(toast).toHaveBeenCalledWith('添加成功');
+    expect(button.attributes('aria-busy')).toBe('false');
+  });
+
+  it('sends the chosen option with the quantity and a whole-second timestamp', async () => {
+    addIntoShopcart.mockResolvedValue(reply({ cartcount: 2 }));
+    const wrapper = mountPicker(shirt, shirtPicker, 0);
+    const items = wrapper.findAll('.store-exc-item');
+    await items[0].trigger('click'); // 红色
+    await items[2].trigger('click'); // S
+    await wrapper.findAll('.store-exc-step')[1].trigger('click');
+    await wrapper.get('.store-exc-submit').trigger('click');
+    await flushPromises();
+
+    const payload = addIntoShopcart.mock.calls[0][0] as Record<string, unknown>;
+    expect(payload).toMatchObject({ id: '101', total: 2, optionid: '5101' });
+    expect(Number(payload.timestamp) % 1000).toBe(0);
+    // The option with stock "0" is dimmed once the colour is chosen.
+    expect(items[3].classes()).toContain('store-exc-item--off');
+    expect(wrapper.find('.store-exc-pic').attributes('src')).toBe('red.png');
+  });
+
+  it('a refused addition shows the message and closes', async () => {
+    addIntoShopcart.mockResolvedValue(reply({ error: 1, message: '库存不足' }));
+    const wrapper = mountPicker(shirt, noOptions, 0);
+    await wrapper.get('.store-exc-submit').trigger('click');
+    await flushPromises();
+    expect(toast).toHaveBeenCalledWith('库存不足');
+    expect(wrapper.emitted('input')).toEqual([[false]]);
+    expect(wrapper.emitted('addshopCart')).toBeUndefined();
+  });
+
+  it('counts flash pieces already in the cart, and those added in this visit', async () => {
+    addIntoShopcart.mockResolvedValue(reply({ cartcount: 4 }));
+    const goods = flashGoods();
+    const wrapper = mountPicker(goods, noOptions, 0);
+    const plus = wrapper.findAll('.store-exc-step')[1];
+
+    // 3 in the cart and 5 in stock: 3 more is too many, 1 more is fine.
+    await plus.trigger('click');
+    await plus.trigger('click');
+    await wrapper.get('.store-exc-submit').trigger('click');
+    expect(toast).toHaveBeenLastCalledWith('添加购物车的商品数量超过库存数量');
+    expect(addIntoShopcart).not.toHaveBeenCalled();
+
+    await wrapper.findAll('.store-exc-step')[0].trigger('click');
+    await wrapper.findAll('.store-exc-step')[0].trigger('click');
+    await wrapper.get('.store-exc-submit').trigger('click');
+    await flushPromises();
+    expect(addIntoShopcart).toHaveBeenCalledTimes(1);
+    expect(goods.seckillinfo && goods.seckillinfo.options[0].cartInfo).toBe(4);
+
+    await plus.trigger('click');
+    await wrapper.get('.store-exc-submit').trigger('click');
+    expect(toast).toHaveBeenLastCalledWith('添加购物车的商品数量超过库存数量');
+    expect(addIntoShopcart).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('buy now and choose only', () => {
+  it('buy now opens the order confirmation with the option', async () => {
+    const wrapper = mountPicker(shirt, shirtPicker, 1);
+    await wrapper.get('.store-exc-submit').trigger('click');
+    expect(toast).toHaveBeenCalledWith('请选择规格');
+    expect(wrapper.emitted('input')).toBeUndefined();
+
+    const items = wrapper.findAll('.store-exc-item');
+    await items[0].trigger('click');
+    await items[2].trigger('click');
+    await wrapper.get('.store-exc-submit').trigger('click');
+    await flushPromises();
+    expect(router.currentRoute.value.name).toBe('orderconfirm');
+    expect(router.currentRoute.value.query).toEqual({ total: '1', id: '101', goid: '1', optionid: '5101' });
+  });
+
+  it('choose only hands back "数量*" and the quantity for a goods without options', async () => {
+    const wrapper = mountPicker(shirt, noOptions, 2);
+    await wrapper.findAll('.store-exc-step')[1].trigger('click');
+    await wrapper.get('.store-exc-submit').trigger('click');
+    expect(wrapper.emitted('sendParent')).toEqual([[{ specName: ['数量*2'], num: 2 }]]);
+  });
+});
