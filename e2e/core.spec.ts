@@ -19,7 +19,7 @@ test('back on the home feed asks once more, then quits', async ({ page, pageErro
 test('back on an inner screen goes back one step, without quitting', async ({ page }) => {
   await page.goto('/#/home');
   await page.evaluate(() => {
-    location.hash = '#/goodsdetail?id=1';
+    location.hash = '#/goodsdetail?gid=101';
   });
   await expect(page).toHaveURL(/#\/goodsdetail/);
   await expect(page.locator('.bottom')).toBeHidden();

@@ -103,8 +103,7 @@ test('block links open their screens', async ({ page }) => {
     const box = await entry.boundingBox();
     expect(box !== null && box.y > 60 && box.y + 60 < 600).toBe(true);
   }).toPass();
-  // Last: the goods detail may go back by itself when the stand-in does not know the goods.
-  const detail = page.waitForURL(/#\/goodsdetail\?gid=2$/);
+  const detail = page.waitForURL(/#\/goodsdetail\?gid=102$/);
   await entry.locator('.goods-entry-info').tap();
   await detail;
 });
@@ -112,7 +111,7 @@ test('block links open their screens', async ({ page }) => {
 test('a banner slide opens the goods it links to', async ({ page }) => {
   await loginAs(page);
   await openHome(page);
-  const detail = page.waitForURL(/#\/goodsdetail\?gid=1$/);
+  const detail = page.waitForURL(/#\/goodsdetail\?gid=101$/);
   await block(page, 'banner').locator('.van-swipe-item').first().tap();
   await detail;
 });
