@@ -18,6 +18,8 @@ test('back on the home feed asks once more, then quits', async ({ page, pageErro
 
 test('back on an inner screen goes back one step, without quitting', async ({ page }) => {
   await page.goto('/#/home');
+  // The first navigation must have finished, or it would land after ours.
+  await expect(page.locator('.bottom')).toBeVisible();
   await page.evaluate(() => {
     location.hash = '#/goodsdetail?gid=101';
   });

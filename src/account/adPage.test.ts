@@ -10,7 +10,7 @@ import { useAppStore } from '@/core/store';
 import type { ServerReply, TransportReply } from '@/types';
 
 vi.mock('@/core/api/actions', () => ({ actions: { getHomeData: vi.fn(), login: vi.fn() } }));
-vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: vi.fn() }));
+vi.mock('@/core/kit', () => ({ kitToast: vi.fn() }));
 
 const getHomeData = vi.mocked(actions.getHomeData);
 const login = vi.mocked(actions.login);

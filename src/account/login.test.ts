@@ -15,7 +15,7 @@ vi.mock('@/core/api/actions', () => ({
   actions: { getCode: vi.fn(), mobileLogin: vi.fn(), login: vi.fn(), bindPhoneNumber: vi.fn() },
 }));
 vi.mock('@/core/toast', () => ({ toast: vi.fn() }));
-vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: vi.fn() }));
+vi.mock('@/core/kit', () => ({ kitToast: vi.fn() }));
 
 const OK: TransportReply = { status: 200, headers: {}, data: { error: 0 } };
 const Stub = defineComponent({ render: () => h('div') });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { showToast } from 'vant';
+import { kitToast } from '@/core/kit';
 import { createPinia, setActivePinia } from 'pinia';
 import { defineComponent, h } from 'vue';
 import { createMemoryHistory, createRouter } from 'vue-router';
@@ -8,7 +8,7 @@ import type { LoginService } from '@/core/bridge';
 import { useAppStore } from '@/core/store';
 import { loginOut } from './loginOut';
 
-vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: vi.fn() }));
+vi.mock('@/core/kit', () => ({ kitToast: vi.fn() }));
 
 const Stub = defineComponent({ render: () => h('div') });
 
@@ -39,7 +39,7 @@ describe('loginOut', () => {
 
     expect(await loginOut(services, router)).toBe(done);
 
-    expect(showToast).toHaveBeenCalledWith(shown);
+    expect(kitToast).toHaveBeenCalledWith(shown);
     expect(store.getUserInfo.openid).toBeUndefined();
     expect(localStorage.getItem('userInfo')).toBeNull();
     expect(localStorage.getItem('wxServer')).toBe('0');

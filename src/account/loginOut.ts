@@ -1,6 +1,5 @@
 // The logout of the bind-phone screen ("切换账号") and of settings ("退出登录").
-import { showToast } from 'vant';
-import 'vant/es/toast/style';
+import { kitToast } from '@/core/kit';
 import type { Router } from 'vue-router';
 import { useAppStore } from '@/core/store';
 import type { LoginService } from '@/core/bridge';
@@ -22,7 +21,7 @@ export async function loginOut(
   router: Router,
 ): Promise<boolean> {
   const done = await logoutOf(findWeixin(services));
-  showToast(done ? '退出成功' : '登出失败');
+  kitToast(done ? '退出成功' : '登出失败');
   useAppStore().setUserInfo('');
   localStorage.setItem('wxServer', '0');
   localStorage.removeItem('userInfo');

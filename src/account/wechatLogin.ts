@@ -1,7 +1,6 @@
 // The WeChat login shared by the start page (silently, on every start) and the login screen:
 // the bridge's "weixin" login service signs the user in, then the shop is told of the user.
-import { showToast } from 'vant';
-import 'vant/es/toast/style';
+import { kitToast } from '@/core/kit';
 import { actions } from '@/core/api/actions';
 import { useAppStore } from '@/core/store';
 import type { LoginService } from '@/core/bridge';
@@ -43,7 +42,7 @@ function loginPayload(user: Record<string, unknown>): Payload {
  */
 export async function wechatLogin(service: LoginService): Promise<WechatLoginResult | null> {
   if (!(await step((ok, ko) => service.login(ok, ko)))) {
-    showToast('登录认证失败');
+    kitToast('登录认证失败');
     return null;
   }
   // No user information: nothing to tell the shop, and nothing to show.
@@ -53,7 +52,7 @@ export async function wechatLogin(service: LoginService): Promise<WechatLoginRes
 
   const data = bodyOf(await actions.login(loginPayload(user)));
   if (!succeeded(data)) {
-    showToast(messageOf(data, '登录失败'));
+    kitToast(messageOf(data, '登录失败'));
     return null;
   }
   const store = useAppStore();

@@ -130,10 +130,15 @@ describe('native dialogs', () => {
     ['.van-dialog__confirm', 0],
     ['.van-dialog__cancel', 1],
   ])('confirm answers %s with index %i, once', async (button, index) => {
+    // The kit reuses one dialog: let the previous case's finish closing first.
+    await vi.waitFor(() =>
+      expect([...document.querySelectorAll<HTMLElement>('.van-dialog')].every((d) => d.style.display === 'none')).toBe(true),
+    );
     const callback = vi.fn();
     bridge.confirm('检查到您未安装微信', callback, '提示', ['去下载', '取消']);
     await vi.waitFor(() => expect(document.body.textContent).toContain('去下载'));
     await press(button);
+    await vi.waitFor(() => expect(callback).toHaveBeenCalled());
     expect(callback.mock.calls).toEqual([[index]]);
   });
 });

@@ -1,9 +1,7 @@
 // The phone services simulated in a desktop or phone browser (npm start, browser tests).
 // Tests script it through `window.__bridge`.
-import { showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant';
 import type { DialogOptions } from 'vant';
-import 'vant/es/dialog/style';
-import 'vant/es/toast/style';
+import { kitDialog, kitToast, kitWaiting } from '../kit';
 import { config } from '../config';
 import type {
   Bitmap,
@@ -130,10 +128,7 @@ function openDialog(options: DialogOptions, confirm: boolean): Promise<boolean> 
     dismissShown = dismiss;
     // Native dialogs stay over a navigation; the kit's default would close them without an answer.
     const shown = { closeOnPopstate: false, ...options };
-    (confirm ? showConfirmDialog(shown) : showDialog(shown)).then(
-      () => settle(true),
-      () => settle(false),
-    );
+    void kitDialog(shown, confirm).then(settle);
   });
 }
 
@@ -481,7 +476,7 @@ export function createBrowserBridge(): Bridge {
     },
 
     showWaiting(text) {
-      const shown = showLoadingToast({ message: text ?? '', forbidClick: true, duration: 0 });
+      const shown = kitWaiting(text ?? '');
       const handle: WaitingHandle = {
         close() {
           shown.close();
@@ -506,7 +501,7 @@ export function createBrowserBridge(): Bridge {
       ).then((confirmed) => callback(confirmed ? 0 : 1));
     },
     toast(message) {
-      showToast(message);
+      kitToast(message);
     },
 
     quit() {

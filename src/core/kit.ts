@@ -1,0 +1,34 @@
+// The UI kit's toast, dialogs and waiting overlay. Their code and styles (the kit's icon
+// font among them) are fetched the first time one is shown, off the start-up path.
+import type { DialogOptions } from 'vant';
+
+const load = () => import('./kitFunctions');
+
+/** The UI kit's own toast (the account screens' messages). */
+export function kitToast(message: string): void {
+  void load().then((kit) => kit.showToast(message));
+}
+
+/** The kit's alert (confirm false) or confirm dialog; resolves true when confirmed. */
+export async function kitDialog(options: DialogOptions, confirm: boolean): Promise<boolean> {
+  const kit = await load();
+  return (confirm ? kit.showConfirmDialog(options) : kit.showDialog(options)).then(
+    () => true,
+    () => false,
+  );
+}
+
+/** A waiting overlay with a text; closing it before it appeared still closes it. */
+export function kitWaiting(message: string): { close(): void } {
+  let closed = false;
+  let shown: { close(): void } | null = null;
+  void load().then((kit) => {
+    if (!closed) shown = kit.showLoadingToast({ message, forbidClick: true, duration: 0 });
+  });
+  return {
+    close() {
+      closed = true;
+      shown?.close();
+    },
+  };
+}
