@@ -23,6 +23,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts'],
     env: { TZ: 'Asia/Shanghai' },
     restoreMocks: true,
+    // Screens are compiled on first import; leave room for that on a loaded machine.
+    testTimeout: 15000,
     // Vant's per-component style imports are CSS; let Vite transform them in tests.
     server: { deps: { inline: [/vant/] } },
   },

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { defineComponent, h } from 'vue';
@@ -62,6 +62,11 @@ async function start(wxServer: string | null) {
 }
 
 const path = () => router.currentRoute.value.path;
+
+// The screen is fetched lazily by its route; compile it once here so no case waits on it.
+beforeAll(async () => {
+  await import('./adPage.vue');
+});
 
 beforeEach(() => {
   vi.clearAllMocks();

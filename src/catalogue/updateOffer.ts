@@ -6,9 +6,9 @@ import { actions } from '@/core/api/actions';
 import type { Bridge } from '@/core/bridge';
 import { config } from '@/core/config';
 import { apiBase } from '@/core/http';
+import { bodyOf, succeeded } from '@/core/reply';
 import { useAppStore } from '@/core/store';
 import { toast } from '@/core/toast';
-import type { ServerReply } from '@/types';
 
 /** The offer: the change list (lines separated by CR LF) and the package and store addresses. */
 export interface UpdateRecord {
@@ -107,15 +107,15 @@ export async function askForUpdate(): Promise<void> {
   if (asked) return;
   asked = true;
   const store = useAppStore();
-  let body: unknown;
+  let body: Record<string, unknown>;
   try {
-    body = (await actions.getVipData<ServerReply>({ id: UPDATE_ARTICLE, v: store.getVersion })).data;
+    body = bodyOf(await actions.getVipData({ id: UPDATE_ARTICLE, v: store.getVersion }));
   } catch (e) {
     console.log(e);
     return;
   }
-  if (body === null || typeof body !== 'object' || (body as ServerReply).error !== 0) return;
-  const record: unknown = (body as Record<string, unknown>)['0'];
+  if (!succeeded(body)) return;
+  const record: unknown = body['0'];
   if (record === null || typeof record !== 'object') return;
   updateOffer.value = record as UpdateRecord;
   store.setShowVersion(true);

@@ -7,6 +7,7 @@ import { getBridge, type ShareMessage, type ShareService } from './bridge';
 import { saveImg } from './capture';
 import { config } from './config';
 import { apiBase, getText } from './http';
+import { requestWxPayment } from './payment';
 import { router } from './router';
 import { useAppStore } from './store';
 import { toast } from './toast';
@@ -345,20 +346,6 @@ export function groupPayStatement(
   return getText(`${apiBase}?${query.toString()}`);
 }
 
-function pay(statement: string): Promise<boolean> {
-  const bridge = getBridge();
-  if (!bridge) return Promise.resolve(false);
-  const channel = useAppStore().getwxChannel;
-  return new Promise((resolve) => {
-    bridge.requestPayment(
-      channel,
-      statement,
-      () => resolve(true),
-      () => resolve(false),
-    );
-  });
-}
-
 // Orders whose payment flow is running: a second tap must not pay the same order again.
 const paying = new Set<string>();
 
@@ -383,7 +370,7 @@ export async function _groupPay(
       toast('获取订单信息失败');
       return;
     }
-    if (!(await pay(statement.text))) {
+    if (!(await requestWxPayment(statement.text))) {
       toast('支付失败');
       return;
     }

@@ -1,9 +1,8 @@
-// Paying a shop order: the statement the server prepares for the WeChat channel, the payment
-// through the bridge, and the report of a finished payment.
+// Paying a shop order: the statement the server prepares for the WeChat channel and the report
+// of a finished payment. The payment itself is `requestWxPayment` in core/payment.ts.
 import { actions } from '@/core/api/actions';
-import { getBridge } from '@/core/bridge';
 import { apiBase, encodeQuery, getText } from '@/core/http';
-import { useAppStore } from '@/core/store';
+import { bodyOf, succeeded } from '@/core/reply';
 import type { NumLike, ServerReply } from '@/types';
 
 /** The whole reply text of the statement route, handed unread to the bridge's payment request. */
@@ -37,32 +36,13 @@ export async function orderPayStatement(
   return getText(`${apiBase}?i=2&r=order.pay&${query}`);
 }
 
-/**
- * Pays a statement on the kept WeChat channel: true once paid, false when cancelled or failed.
- * Without a bridge nothing can be paid.
- */
-export function requestWxPayment(statement: PaymentStatement): Promise<boolean> {
-  const bridge = getBridge();
-  if (!bridge) return Promise.resolve(false);
-  const channel = useAppStore().getwxChannel;
-  return new Promise((resolve) => {
-    bridge.requestPayment(
-      channel,
-      statement,
-      () => resolve(true),
-      () => resolve(false),
-    );
-  });
-}
-
 // Payments already reported in this run, by order id: coming back to a result screen through
 // the history shows the kept result instead of reporting the payment a second time.
 const reported = new Map<string, Promise<PayResult | null>>();
 
 async function report(completion: PayCompletion): Promise<PayResult | null> {
-  const reply = await actions.orderComplete<PayResult>({ ...completion });
-  const data = reply.data;
-  return data !== null && typeof data === 'object' && data.error === 0 ? data : null;
+  const body = bodyOf(await actions.orderComplete<PayResult>({ ...completion }));
+  return succeeded(body) ? (body as PayResult) : null;
 }
 
 /**

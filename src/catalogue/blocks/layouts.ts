@@ -1,6 +1,7 @@
 // The rules by which blocks pick, place and size their entries, kept apart from the
 // widgets so each rule can be checked on its own. Lengths are design pixels of the
 // 375-px width unless a name says rem.
+import { isRecord, text } from '@/core/reply';
 import { isSet, num } from '@/core/values';
 import type { BlockValues, GoodsEntry, MenuEntry, PageBlock, PictureEntry } from './types';
 
@@ -11,14 +12,26 @@ export function rem(designPx: number): string {
   return `${Number((designPx / DESIGN_PX_PER_REM).toFixed(5))}rem`;
 }
 
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
+/** A list, or a record keyed by ids, as its values in order; anything else as none. */
+function valuesOf(v: unknown): unknown[] {
+  return Array.isArray(v) ? v : isRecord(v) ? Object.values(v) : [];
 }
 
 /** A block's entries: a list, or a record keyed by entry ids, in order; anything but records is dropped. */
 export function entriesOf<T>(data: unknown): T[] {
-  const list = Array.isArray(data) ? data : isRecord(data) ? Object.values(data) : [];
-  return list.filter(isRecord) as T[];
+  return valuesOf(data).filter(isRecord) as T[];
+}
+
+/** The carousel pages the server cut (`data_temp`, a list or a record of pages); empty pages are dropped. */
+export function pagesOf<T>(temp: unknown): T[][] {
+  return valuesOf(temp)
+    .map((page) => entriesOf<T>(page))
+    .filter((page) => page.length > 0);
+}
+
+/** A designer's text value as it came; anything else, a number included, as "". */
+export function textOnly(v: unknown): string {
+  return typeof v === 'string' ? v : '';
 }
 
 /** A number, or numeric text, as a number; anything else (non-numeric text included) is null. */
@@ -32,10 +45,6 @@ function numeric(v: unknown): number | null {
 /** A designer flag: 1, "1" (or "1.0") is on, anything else off. */
 export function flag(v: unknown): boolean {
   return numeric(v) === 1;
-}
-
-function textOf(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
 }
 
 // ---------------------------------------------------------------- picture stack
@@ -122,10 +131,10 @@ export function titleLook(style: BlockValues = {}): Record<string, string> {
     paddingLeft: side,
     paddingRight: side,
     fontSize: half(style.fontsize) ?? '0.37333rem',
-    color: textOf(style.color) || '#888',
+    color: text(style.color) || '#888',
   };
-  const background = textOf(style.background);
-  const align = textOf(style.textalign);
+  const background = text(style.background);
+  const align = text(style.textalign);
   if (background) look.background = background;
   if (align) look.textAlign = align;
   return look;
@@ -133,7 +142,7 @@ export function titleLook(style: BlockValues = {}): Record<string, string> {
 
 export function blankLook(style: BlockValues = {}): Record<string, string> {
   const look: Record<string, string> = { height: `${(numeric(style.height) ?? 0) / 2}px` };
-  const background = textOf(style.background);
+  const background = text(style.background);
   if (background) look.background = background;
   return look;
 }
@@ -144,7 +153,7 @@ export type GoodsLayout = 'block' | 'block-one' | 'block-three' | 'list';
 
 /** The layout by the style names in style `liststyle`. */
 export function goodsLayout(liststyle: unknown): GoodsLayout {
-  const names = textOf(liststyle).split(/\s+/);
+  const names = text(liststyle).split(/\s+/);
   if (!names.includes('block')) return 'list';
   if (names.includes('one')) return 'block-one';
   if (names.includes('three')) return 'block-three';
@@ -203,12 +212,12 @@ export function soldOutMark(entry: GoodsEntry, saleout: unknown): SoldOutMark | 
   if (!isSet(entry.total) && entry.total !== 0) return null;
   if (numeric(entry.total) !== 0 || showsCommission(entry)) return null;
   if (mark !== null || saleout === '' || saleout === undefined || saleout === null) return { kind: 'app' };
-  return { kind: 'server', src: textOf(saleout) };
+  return { kind: 'server', src: text(saleout) };
 }
 
 /** The team badge of a group goods entry. */
 export function groupBadge(entry: GoodsEntry): string {
-  return flag(entry.is_ladder) ? '阶梯团' : `${textOf(entry.groupnum)}人团`;
+  return flag(entry.is_ladder) ? '阶梯团' : `${text(entry.groupnum)}人团`;
 }
 
 // ---------------------------------------------------------------- menu
@@ -237,11 +246,7 @@ export function menuRows(block: PageBlock, pages: MenuEntry[][]): number {
  * cut into pages of `data_line` rows.
  */
 export function menuPages(block: PageBlock): MenuEntry[][] {
-  const cut = Array.isArray(block.data_temp) || isRecord(block.data_temp);
-  if (cut) {
-    const raw = Array.isArray(block.data_temp) ? block.data_temp : Object.values(block.data_temp as object);
-    return raw.map((page) => entriesOf<MenuEntry>(page)).filter((page) => page.length > 0);
-  }
+  if (Array.isArray(block.data_temp) || isRecord(block.data_temp)) return pagesOf<MenuEntry>(block.data_temp);
   const entries = entriesOf<MenuEntry>(block.data);
   const rows = numeric(block.data_line);
   const size = iconsPerRow(block.style?.rownum) * (rows !== null && rows > 0 ? Math.floor(rows) : 1);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBrowserBridge, type BridgeScript } from './browser';
 import type { Bridge, BridgeError } from './types';
 
@@ -35,6 +35,11 @@ function pay(bridge: Bridge, channel = { id: 'wxpay' }) {
 }
 
 let bridge: Bridge;
+
+// The kit's dialogs are fetched on first use; fetch them once here so no case waits on it.
+beforeAll(async () => {
+  await import('../kitFunctions');
+});
 
 beforeEach(() => {
   delete window.__bridge;

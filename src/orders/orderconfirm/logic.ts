@@ -155,42 +155,34 @@ export function couponQueryPayload(rows: readonly OrderGoodsRow[], openid: strin
   return { goods: rowsPayload(rows), terminal: 1, type: 0, money: 0, openid };
 }
 
-export function couponPricePayload(
+/** A price request for a coupon choice: the goods, the coupon and the user, then its own members. */
+type CouponPricing = (
   rows: readonly OrderGoodsRow[],
   couponid: NumLike,
   p: OrderPreview,
   openid: string | undefined,
-): Payload {
-  return {
-    goods: rowsPayload(rows),
-    couponid,
-    openid,
-    goodsprice: sendBack(p.goodsprice),
-    discountprice: sendBack(p.discountprice),
-    isdiscountprice: sendBack(p.isdiscountprice),
-    terminal: 1,
-  };
+) => Payload;
+
+function couponPricing(members: (p: OrderPreview) => Payload): CouponPricing {
+  return (rows, couponid, p, openid) => ({ goods: rowsPayload(rows), couponid, openid, ...members(p), terminal: 1 });
 }
 
-export function repricePayload(
-  rows: readonly OrderGoodsRow[],
-  couponid: NumLike,
-  p: OrderPreview,
-  openid: string | undefined,
-): Payload {
-  return {
-    goods: rowsPayload(rows),
-    couponid,
-    openid,
-    dflag: 0,
-    addressid: p.address ? sendBack(p.address.id) : 0,
-    packageid: sendBack(p.packageid),
-    bargain_id: '',
-    discountprice: sendBack(p.discountprice),
-    cardid: '',
-    terminal: 1,
-  };
-}
+/** Prices the coupon just chosen. */
+export const couponPricePayload = couponPricing((p) => ({
+  goodsprice: sendBack(p.goodsprice),
+  discountprice: sendBack(p.discountprice),
+  isdiscountprice: sendBack(p.isdiscountprice),
+}));
+
+/** Re-prices the whole order with a coupon id. */
+export const repricePayload = couponPricing((p) => ({
+  dflag: 0,
+  addressid: p.address ? sendBack(p.address.id) : 0,
+  packageid: sendBack(p.packageid),
+  bargain_id: '',
+  discountprice: sendBack(p.discountprice),
+  cardid: '',
+}));
 
 /** The chosen coupon id: none yet (sent empty), a coupon's id, or 0 after "不使用优惠券". */
 export type ChosenCouponId = NumLike | null;
