@@ -84,7 +84,7 @@ test('pick a spec and a quantity, add to the cart, then buy it now', async ({ pa
   expect(pageErrors).toEqual([]);
 });
 
-test('a goods without options: choose only shows the quantity on the spec bar, buy now carries no option', async ({
+test('a goods without options: choose only shows the quantity on its spec bar, buy now carries no option', async ({
   page,
 }) => {
   await signIn(page);

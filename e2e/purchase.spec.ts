@@ -22,7 +22,7 @@ const submitButton = (page: Page) => page.getByRole('button', { name: '提交支
 const couponRemark = (page: Page) => page.locator('.confirm-coupon__text');
 const bottomSum = (page: Page) => page.locator('.confirm-bar__sum');
 
-/** From the goods detail through the spec picker's "立即购买" to the confirmation. */
+/** From the goods detail through the option picker's "立即购买" to the confirmation. */
 async function buyNow(page: Page, gid: string, specs: string[] = []): Promise<void> {
   await page.goto(`/#/goodsdetail?gid=${gid}`);
   await page.getByRole('button', { name: '立即购买' }).click();

@@ -1,4 +1,4 @@
-// The goods as the detail route returns it, the spec picker's data, and the records the
+// The goods as the detail route returns it, the option picker's data, and the records the
 // detail screen's pieces hand each other. Server values stay loosely typed: amounts and
 // stocks as text, flags as truthy or falsy values, times as Unix seconds.
 import type { ShareInfo } from '@/core/helpers';
@@ -142,7 +142,7 @@ export interface PickerData {
   options: PickerOption[];
 }
 
-/** Options by their key: the spec ids joined by ",". */
+/** Options by their key: their spec item ids joined by ",". */
 export type OptionMap = Record<string, PickerOption>;
 
 /** Picker modes: add to cart, buy now, choose only. */

@@ -1,4 +1,4 @@
-// The spec picker's rules, kept apart from the sheet so they can be checked case by case:
+// The option picker's rules, kept apart from the sheet so they can be checked case by case:
 // which items are dimmed, which option a choice names, and how far the quantity may go.
 import { isSet, num } from '@/core/values';
 import type { NumLike } from '@/types';
@@ -146,7 +146,7 @@ export function countIntoCart(entry: SeckillOption | undefined, quantity: number
   if (entry) entry.cartInfo = num(entry.cartInfo) + quantity;
 }
 
-/** The names line as the sheet and the spec bar show it: ";" after each when there are several. */
+/** The names line as the sheet and the goods' spec bar show it: ";" after each when there are several. */
 export function namesText(names: readonly string[]): string {
   return names.length > 1 ? names.map((n) => `${n};`).join('') : names.join('');
 }
