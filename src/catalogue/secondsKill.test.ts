@@ -3,10 +3,12 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import type { TransportReply } from '@/types';
+import { toast } from '@/core/toast';
 import secondsKill from './secondsKill.vue';
 
 const { getSeckillList, getSeckillGoods } = vi.hoisted(() => ({ getSeckillList: vi.fn(), getSeckillGoods: vi.fn() }));
 vi.mock('@/core/api/actions', () => ({ actions: { getSeckillList, getSeckillGoods } }));
+vi.mock('@/core/toast', () => ({ toast: vi.fn() }));
 
 const reply = (data: object): TransportReply => ({ status: 200, headers: {}, data: { error: 0, ...data } });
 
@@ -36,6 +38,7 @@ beforeEach(() => {
   setActivePinia(createPinia());
   getSeckillList.mockReset();
   getSeckillGoods.mockReset();
+  vi.mocked(toast).mockReset();
 });
 
 describe('flash-sale slots', () => {
@@ -67,6 +70,29 @@ describe('flash-sale slots', () => {
     expect(wrapper.text()).toContain('当前时间段没秒杀哦！');
     expect(wrapper.find('.seconds-kill-room').exists()).toBe(true);
     expect(wrapper.find('.seconds-kill-slot').exists()).toBe(false);
+  });
+
+  it('entries that are no records are skipped rather than blanking the screen', async () => {
+    getSeckillList.mockResolvedValue(
+      reply({ rooms: [null, { id: '1', title: '整点秒杀' }], times: ['x', { id: '12', time: 16, status: 0 }], taskid: '1', roomid: '1', timeid: '12' }),
+    );
+    getSeckillGoods.mockResolvedValue(reply({ goods: [null, goods[0]], time: { status: 0, starttime: 1000, endtime: 2000 } }));
+    const wrapper = await mountScreen();
+    expect(wrapper.findAll('.seconds-kill-room').map((r) => r.text())).toEqual(['整点秒杀']);
+    expect(wrapper.findAll('.seconds-kill-card')).toHaveLength(1);
+  });
+
+  it.each([
+    ['the sale list', () => getSeckillList.mockRejectedValue(new TypeError('Failed to fetch'))],
+    ['the goods', () => {
+      getSeckillList.mockResolvedValue(sale(0));
+      getSeckillGoods.mockRejectedValue(new TypeError('Failed to fetch'));
+    }],
+  ])('%s never arriving keeps the overlay and says so', async (_name, arrange) => {
+    arrange();
+    const wrapper = await mountScreen();
+    expect(wrapper.find('.page-loading').exists()).toBe(true);
+    expect(toast).toHaveBeenCalledWith('网络连接失败，请稍后重试');
   });
 
   it('a refused sale list says there is no flash sale today', async () => {

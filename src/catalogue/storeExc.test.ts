@@ -116,6 +116,19 @@ describe('adding to the cart', () => {
     expect(wrapper.emitted('addshopCart')).toBeUndefined();
   });
 
+  it('an addition that never reaches the shop says so and leaves the sheet open for another try', async () => {
+    addIntoShopcart.mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue(reply({ cartcount: 1 }));
+    const wrapper = mountPicker(shirt, noOptions, 0);
+    await wrapper.get('.store-exc-submit').trigger('click');
+    await flushPromises();
+    expect(toast).toHaveBeenCalledWith('网络连接失败，请稍后重试');
+    expect(wrapper.emitted('input')).toBeUndefined();
+
+    await wrapper.get('.store-exc-submit').trigger('click');
+    await flushPromises();
+    expect(wrapper.emitted('addshopCart')).toEqual([[1]]);
+  });
+
   it('counts flash pieces already in the cart, and those added in this visit', async () => {
     addIntoShopcart.mockResolvedValue(reply({ cartcount: 4 }));
     const goods = flashGoods();

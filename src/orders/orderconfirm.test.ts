@@ -175,11 +175,14 @@ describe('order confirmation: coupons', () => {
 });
 
 describe('order confirmation: submission and payment', () => {
-  it('a second tap creates no second order; after a failed statement the retry pays the same order', async () => {
+  it.each([
+    ['answered 502', () => Promise.resolve({ status: 502, text: '' }), '获取订单信息失败'],
+    ['never answered', () => Promise.reject(new TypeError('Failed to fetch')), '网络连接失败，请稍后重试'],
+  ])('a second tap creates no second order; after a statement %s the retry pays the same order', async (_name, first, said) => {
     const created = held<TransportReply>();
     vi.mocked(actions.createOrderToPay).mockReturnValue(created.promise);
     vi.mocked(getText)
-      .mockResolvedValueOnce({ status: 502, text: '' })
+      .mockImplementationOnce(first)
       .mockResolvedValue({ status: 200, text: '{"prepayid":"wx1"}' });
     const w = await openConfirmation();
 
@@ -188,7 +191,8 @@ describe('order confirmation: submission and payment', () => {
     expect(w.find('.confirm-bar__submit').attributes('aria-busy')).toBe('true');
     created.release(reply({ orderid: '1009' }));
     await flushPromises();
-    expect(toast).toHaveBeenCalledWith('获取订单信息失败');
+    expect(toast).toHaveBeenCalledWith(said);
+    expect(toast).not.toHaveBeenCalledWith('支付失败');
     expect(router.currentRoute.value.name).toBe('orderconfirm');
 
     await w.find('.confirm-bar__submit').trigger('click');

@@ -114,6 +114,8 @@ describe('plus button', () => {
     { name: 'flash entry limit', goods: flash(0, '9', [entry('11', 1, '5')]), option: red, quantity: 1, want: 1, toast: '该商品限购1件' },
     // An option outside the flash sale: the plus button does nothing.
     { name: 'option without flash entry', goods: flash(0, '9', [entry('99', 5, '5')]), option: red, quantity: 1, want: 1, toast: undefined },
+    // Flash entries that are no list read as none instead of breaking the sheet.
+    { name: 'flash entries not a list', goods: flash(0, '9', 'x' as unknown as SeckillOption[]), option: red, quantity: 1, want: 1, toast: undefined },
   ])('with options: $name', ({ goods, option, quantity, want, toast }) => {
     expect(plus({ quantity, goods, hasOptions: true, option })).toEqual(toast ? { quantity: want, toast } : { quantity: want });
   });

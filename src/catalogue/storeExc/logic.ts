@@ -1,5 +1,6 @@
 // The option picker's rules, kept apart from the sheet so they can be checked case by case:
 // which items are dimmed, which option a choice names, and how far the quantity may go.
+import { isRecord } from '@/core/reply';
 import { isSet, num } from '@/core/values';
 import type { NumLike } from '@/types';
 import type {
@@ -90,12 +91,18 @@ export function flashEntryFor(
   option: PickerOption | undefined,
 ): SeckillOption | undefined {
   if (!info || !option) return undefined;
-  return (info.options ?? []).find((entry) => String(entry.optionid) === String(option.id));
+  return flashEntries(info).find((entry) => String(entry.optionid) === String(option.id));
 }
 
 /** The first flash entry, which stands for a goods without options. */
 export function firstFlashEntry(info: SeckillInfo | null): SeckillOption | undefined {
-  return info?.options?.[0];
+  return info ? flashEntries(info)[0] : undefined;
+}
+
+/** The flash entries that are records; a list of anything else counts as none. */
+function flashEntries(info: SeckillInfo): SeckillOption[] {
+  const entries: unknown = info.options;
+  return Array.isArray(entries) ? entries.filter((e): e is SeckillOption => isRecord(e)) : [];
 }
 
 export interface PlusResult {

@@ -7,6 +7,7 @@ import {
   isValidIdCard,
   orderPayload,
   readQuery,
+  repricePayload,
   rowsOf,
   type OrderDraft,
 } from './logic';
@@ -123,6 +124,19 @@ describe('order-create payload', () => {
     ['an order without cross-border goods', false, ''],
   ])('identity number with %s', (_name, crossBorder, sent) => {
     expect(orderPayload(draft({ crossBorder })).idCard).toBe(sent);
+  });
+});
+
+describe('re-pricing payload', () => {
+  // The shop sends an empty list or record for a user without an address.
+  it.each([
+    ['an address', PREVIEW.address, '11'],
+    ['no address member', undefined, 0],
+    ['an empty list', [], 0],
+    ['an empty record', {}, 0],
+  ])('addressid with %s', (_name, address, want) => {
+    const p = { ...PREVIEW, address } as OrderPreview;
+    expect(repricePayload(rowsOf(p.goods), 0, p, 'oUser').addressid).toBe(want);
   });
 });
 

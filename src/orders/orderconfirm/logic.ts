@@ -167,6 +167,18 @@ function couponPricing(members: (p: OrderPreview) => Payload): CouponPricing {
   return (rows, couponid, p, openid) => ({ goods: rowsPayload(rows), couponid, openid, ...members(p), terminal: 1 });
 }
 
+/** The preview's address, when it holds one: PHP sends an empty list or record for none. */
+export function previewAddress(p: OrderPreview): Record<string, unknown> | null {
+  const a: unknown = p.address;
+  return isRecord(a) && Object.keys(a).length > 0 ? a : null;
+}
+
+/** The address id for pricing: 0 without an address. */
+function addressIdOr0(p: OrderPreview): PayloadValue {
+  const a = previewAddress(p);
+  return a ? sendBack(a.id) : 0;
+}
+
 /** Prices the coupon just chosen. */
 export const couponPricePayload = couponPricing((p) => ({
   goodsprice: sendBack(p.goodsprice),
@@ -177,7 +189,7 @@ export const couponPricePayload = couponPricing((p) => ({
 /** Re-prices the whole order with a coupon id. */
 export const repricePayload = couponPricing((p) => ({
   dflag: 0,
-  addressid: p.address ? sendBack(p.address.id) : 0,
+  addressid: addressIdOr0(p),
   packageid: sendBack(p.packageid),
   bargain_id: '',
   discountprice: sendBack(p.discountprice),
@@ -207,7 +219,7 @@ export function orderPayload(d: OrderDraft): Payload {
   const p = d.preview;
   const payload: Payload = {
     fromcart: sendBack(p.fromcart),
-    addressid: p.address ? sendBack(p.address.id) : null,
+    addressid: sendBack(previewAddress(p)?.id),
     packageid: sendBack(p.packageid),
     fromquick: sendBack(p.fromquick),
     openid: d.openid,

@@ -1,0 +1,137 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { createPinia, setActivePinia } from 'pinia';
+import { defineComponent, h, shallowRef } from 'vue';
+import { createMemoryHistory, createRouter, RouterView } from 'vue-router';
+import { toast } from '@/core/toast';
+import type { TransportReply } from '@/types';
+import goodsdetail from './goodsdetail.vue';
+
+const { actions } = vi.hoisted(() => ({
+  actions: {
+    getGoodsDetail: vi.fn(),
+    getGoodsComment: vi.fn(),
+    goodsSpecData: vi.fn(),
+    favoriteToggle: vi.fn(),
+    getGoodsShareImg: vi.fn(),
+  },
+}));
+vi.mock('@/core/api/actions', () => ({ actions }));
+vi.mock('@/core/toast', () => ({ toast: vi.fn() }));
+vi.mock('@/core/helpers', () => ({
+  _isVip: vi.fn(() => Promise.resolve(false)),
+  jumpPageFun: vi.fn(),
+  openQimoChat: vi.fn(),
+  shareMiniProgram: vi.fn(),
+  saveImg: vi.fn(),
+}));
+// The touch scroller needs real layout; here it only has to be there.
+vi.mock('@/core/composables/useScroller', () => ({
+  useScroller: () => ({
+    scroll: shallowRef(null),
+    refresh: vi.fn(),
+    finishPullUp: vi.fn(),
+    finishPullDown: vi.fn(),
+    scrollTo: vi.fn(),
+  }),
+}));
+
+const reply = (data: object): TransportReply => ({ status: 200, headers: {}, data: { error: 0, ...data } });
+const offline = () => Promise.reject(new TypeError('Failed to fetch'));
+
+const GOODS = {
+  id: '101',
+  title: 'T恤',
+  thumb: 't.png',
+  thumbs: ['t.png'],
+  minprice: '59.00',
+  maxprice: '69.00',
+  total: '46',
+  canbuy: 1,
+  isfavorite: 0,
+  cartcount: 0,
+  navbar: 0,
+};
+
+async function mountScreen() {
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/', component: { template: '<div />' } },
+      { path: '/goodsdetail', name: 'goodsdetail', component: goodsdetail },
+    ],
+  });
+  await router.push('/');
+  await router.push('/goodsdetail?gid=101');
+  const host = defineComponent({ render: () => h(RouterView) });
+  const wrapper = mount(host, {
+    global: {
+      plugins: [router],
+      stubs: { 'van-swipe': true, 'van-swipe-item': true, countDown: true, loading: true },
+    },
+  });
+  await flushPromises();
+  return wrapper;
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia());
+  localStorage.clear();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.mocked(toast).mockReset();
+  actions.getGoodsDetail.mockReset().mockResolvedValue(reply({ goods: { ...GOODS }, icon: 'vip.png' }));
+  actions.getGoodsComment.mockReset().mockResolvedValue(reply({ list: [] }));
+  actions.goodsSpecData.mockReset().mockResolvedValue(reply({ specs: [], options: [] }));
+  actions.favoriteToggle.mockReset().mockResolvedValue(reply({}));
+  actions.getGoodsShareImg.mockReset().mockResolvedValue(reply({ url: 'poster.png', share_info: {} }));
+});
+
+describe('goods detail screen', () => {
+  it('picker data and lists with entries that are no records still draw, without the odd entries', async () => {
+    actions.goodsSpecData.mockResolvedValue(
+      reply({
+        specs: [null, { title: '颜色', items: [null, { id: 'r', title: '红色' }] }],
+        options: ['x', { id: '5101', specs: 'r', marketprice: '59.00', stock: '10' }],
+      }),
+    );
+    actions.getGoodsDetail.mockResolvedValue(
+      reply({ goods: { ...GOODS, params: [null, { title: '产地', value: '浙江' }] }, icon: '' }),
+    );
+    actions.getGoodsComment.mockResolvedValue(reply({ list: [null, { nickname: '小游', content: '好' }] }));
+    const wrapper = await mountScreen();
+
+    await wrapper.get('.goods-detail-bar-add').trigger('click');
+    expect(wrapper.findAll('.store-exc-group-title').map((t) => t.text())).toEqual(['颜色']);
+    await wrapper.get('.store-exc-item').trigger('click');
+    expect(wrapper.get('.store-exc-stock').text()).toBe('库存10件');
+    expect(wrapper.findAll('.comment-tab-item')).toHaveLength(1);
+    expect(wrapper.text()).toContain('参数');
+  });
+
+  it.each([
+    ['the goods', () => actions.getGoodsDetail.mockImplementation(offline)],
+    ['the reviews', () => actions.getGoodsComment.mockImplementation(offline)],
+  ])('%s never arriving keeps the overlay and says so', async (_name, arrange) => {
+    arrange();
+    const wrapper = await mountScreen();
+    expect(wrapper.find('.page-loading').exists()).toBe(true);
+    expect(toast).toHaveBeenCalledWith('网络连接失败，请稍后重试');
+  });
+
+  it.each([
+    { name: 'accepted', answer: () => Promise.resolve(reply({})), said: '收藏成功', filled: true },
+    { name: 'refused', answer: () => Promise.resolve(reply({ error: 1, message: 'x' })), said: null, filled: false },
+    { name: 'never answered', answer: offline, said: '网络连接失败，请稍后重试', filled: false },
+  ])('a favourite toggle $name', async ({ answer, said, filled }) => {
+    actions.favoriteToggle.mockImplementation(answer);
+    const wrapper = await mountScreen();
+    const favourite = wrapper.findAll('.goods-detail-bar-link')[1];
+    await favourite.trigger('click');
+    await flushPromises();
+
+    expect(actions.favoriteToggle.mock.calls[0][0]).toMatchObject({ id: '101', isfavorite: 1 });
+    if (said === null) expect(toast).not.toHaveBeenCalled();
+    else expect(toast).toHaveBeenCalledWith(said);
+    expect(favourite.classes().includes('goods-detail-bar-link--on')).toBe(filled);
+  });
+});
