@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { createPinia } from 'pinia';
+import { jumpPageFun } from '@/core/helpers';
 import pageBlocks from './pageBlocks.vue';
 import type { PageBlock } from './types';
+
+vi.mock('@/core/helpers', () => ({ jumpPageFun: vi.fn() }));
 
 const drawn = (items: PageBlock[], isVip = 0) => {
   const w = mount(pageBlocks, { props: { items, isVip }, global: { plugins: [createPinia()] } });
@@ -34,5 +37,32 @@ describe('drawing a page description', () => {
 
   it('an empty page draws nothing', () => {
     expect(drawn([]).findAll('.diy-block')).toHaveLength(0);
+  });
+
+  // Another page (a tab, a reload) may put a block of the same type at the same place.
+  it('a block of the next page drawn in the same place takes that block whole', async () => {
+    const first: PageBlock[] = [
+      { id: 'title', params: { title: '首页', link: '/pages/a' }, style: { fontsize: 28 } },
+      { id: 'blank', style: { height: 40 } },
+      { id: 'video', params: { videourl: '/a.mp4' } },
+      { id: 'pictures', params: { showtype: '0', rownum: '2' }, data: [{ imgurl: 'p.png' }] },
+    ];
+    const next: PageBlock[] = [
+      { id: 'title', params: { title: '美妆', link: '/pages/b' }, style: { fontsize: 40 } },
+      { id: 'blank', style: { height: 10 } },
+      { id: 'video', params: { videourl: '/b.mp4' } },
+      { id: 'pictures', params: { showtype: '1', rownum: '4' }, data: [{ imgurl: 'p.png' }, { imgurl: 'q.png' }] },
+    ];
+    const w = drawn(first);
+    await w.setProps({ items: next });
+
+    await w.find('.title-bar').trigger('click');
+    expect(jumpPageFun).toHaveBeenLastCalledWith('/pages/b');
+    expect(w.find('.title-bar').attributes('style')).toContain('font-size: 20px');
+    expect(w.find('.blank-bar').attributes('style')).toContain('height: 5px');
+    expect(w.find('video').attributes('src')).toBe('/b.mp4');
+    // Now a sideways strip of two 90-px entries.
+    expect(w.find('.pictures-strip').attributes('style')).toContain('width: 4.8rem');
+    expect(w.find('.pictures-entry').attributes('style')).toContain('width: 2.4rem');
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, KeepAlive, nextTick, ref } from 'vue';
+import { defineComponent, h, KeepAlive, nextTick, ref, shallowRef } from 'vue';
 import { mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { useCountdown } from '@/core/composables/useCountdown';
@@ -19,17 +19,18 @@ function strip(secondsLeft: number): PageBlock {
   };
 }
 
-/** The strip on a kept-alive page that can be left (hidden) and shown again. */
-function onPage(block: PageBlock) {
+/** The strip on a kept-alive page that can be left (hidden) and shown again, and reloaded. */
+function onPage(first: PageBlock) {
   const shown = ref(true);
-  const page = defineComponent({ name: 'page', setup: () => () => h(seckillBar, { diyitem: block }) });
+  const block = shallowRef(first);
+  const page = defineComponent({ name: 'page', setup: () => () => h(seckillBar, { diyitem: block.value }) });
   const other = defineComponent({ name: 'other', setup: () => () => h('div') });
   const host = mount(
     defineComponent({ setup: () => () => h(KeepAlive, null, [shown.value ? h(page) : h(other)]) }),
     { global: { plugins: [createPinia()] } },
   );
   setActivePinia(host.vm.$pinia);
-  return { host, shown };
+  return { host, shown, block };
 }
 
 const boxes = (w: ReturnType<typeof mount>) => w.findAll('.seckill-bar-box').map((b) => b.text());
@@ -87,5 +88,27 @@ describe('flash-sale strip countdown', () => {
     await nextTick();
     await vi.advanceTimersByTimeAsync(1000);
     expect(boxes(host)).toEqual(['00', '59', '56']);
+  });
+
+  it('a reload that lands after the page was left waits for the page to be shown again', async () => {
+    const { host, shown, block } = onPage(strip(3600));
+    const store = useAppStore();
+    shown.value = false;
+    await nextTick();
+    const other = useCountdown();
+    const ticks = vi.fn();
+    other.start(ticks, 1000);
+
+    block.value = strip(7200);
+    await nextTick();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(ticks).toHaveBeenCalledTimes(1);
+    other.stop();
+
+    shown.value = true;
+    await nextTick();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(boxes(host)).toEqual(['01', '59', '58']);
+    expect(store.countDownTimer).not.toBeNull();
   });
 });
