@@ -298,7 +298,7 @@ describe('openQimoChat', () => {
     delete window.qimoChatClick;
   });
 
-  it('keeps the overlay on until the chat script is ready, then opens the chat', () => {
+  it.each([true, 1])('keeps the overlay on until the chat script is ready (%o), then opens the chat', (loaded) => {
     const screen = { show: false };
     openQimoChat(screen);
     expect(screen.show).toBe(true);
@@ -306,7 +306,7 @@ describe('openQimoChat', () => {
     expect(screen.show).toBe(true);
 
     const click = vi.fn();
-    window.qimoChatLoaded = true;
+    window.qimoChatLoaded = loaded;
     window.qimoChatClick = click;
     vi.advanceTimersByTime(300);
     expect(screen.show).toBe(false);

@@ -18,8 +18,8 @@ export { saveImg };
 
 declare global {
   interface Window {
-    /** Set by the customer-service chat loader once its script is ready. */
-    qimoChatLoaded?: boolean;
+    /** Set by the customer-service chat loader once its script is ready (its own value: true, 1...). */
+    qimoChatLoaded?: unknown;
     /** Opens the customer-service chat; offered by the chat loader. */
     qimoChatClick?: () => void;
   }
@@ -301,7 +301,7 @@ function endChatWait(): void {
 }
 
 function chatReady(): boolean {
-  return window.qimoChatLoaded === true && typeof window.qimoChatClick === 'function';
+  return isSet(window.qimoChatLoaded) && typeof window.qimoChatClick === 'function';
 }
 
 /** Opens the chat; the caller's `show` drives its loading overlay while the chat script loads. */

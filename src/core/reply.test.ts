@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bodyOf, isRecord, messageOf, numLike, succeeded, text } from './reply';
+import { articleEntries, bodyOf, isRecord, messageOf, numLike, succeeded, text } from './reply';
 
 const reply = (data: unknown) => ({ status: 200, headers: {}, data });
 
@@ -45,5 +45,16 @@ describe('reading a reply', () => {
     expect(isRecord(v)).toBe(record);
     expect(text(v)).toBe(asText);
     expect(numLike(v)).toBe(asNum);
+  });
+});
+
+describe('article replies', () => {
+  it.each<[string, unknown, unknown[]]>([
+    ['a list of records', [{ resp_img: 'a.png' }, { resp_img: 'b.png' }], [{ resp_img: 'a.png' }, { resp_img: 'b.png' }]],
+    ['a list with odd entries', [null, 'x', { id: 1 }], [{ id: 1 }]],
+    ['a record (the update offer)', { resp_desc: '1.修复' }, []],
+    ['no member "0"', undefined, []],
+  ])('member "0" as %s', (_case, payload, entries) => {
+    expect(articleEntries({ error: 0, 0: payload })).toEqual(entries);
   });
 });

@@ -1,6 +1,6 @@
 // Reading the shop's loose replies, for every screen: a body that is not a record reads as
 // empty, only the number 0 in `error` is success, and odd members read as nothing.
-import type { NumLike, TransportReply } from '@/types';
+import type { NumLike, ServerReply, TransportReply } from '@/types';
 
 /** Shown when a request never reached the shop. */
 export const NETWORK_FAILED = '网络连接失败，请稍后重试';
@@ -33,4 +33,19 @@ export function text(v: unknown): string {
 /** Text or a number as it came; anything else as absent. */
 export function numLike(v: unknown): NumLike | undefined {
   return typeof v === 'string' || typeof v === 'number' ? v : undefined;
+}
+
+/**
+ * Reply of `getVipData` (route `diypage.article.index`). The payload stands under the member "0":
+ * a list of records for the announcements (id 10), the share records (15, 16, 18) and the about
+ * article (24); a record for the update offer (22).
+ */
+export interface ArticleReply extends ServerReply {
+  '0'?: unknown;
+}
+
+/** The records of an article reply's list; a missing or odd member "0" reads as none. */
+export function articleEntries(body: Record<string, unknown>): Record<string, unknown>[] {
+  const list = body['0'];
+  return Array.isArray(list) ? list.filter(isRecord) : [];
 }

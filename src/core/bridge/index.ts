@@ -40,8 +40,14 @@ export async function chooseBridge(): Promise<Bridge | null> {
   if (typeof window !== 'undefined' && window.appBridge) {
     setBridge(window.appBridge);
   } else if (config.bridge === 'browser') {
-    const { createBrowserBridge } = await import('./browser');
-    setBridge(createBrowserBridge());
+    try {
+      const { createBrowserBridge } = await import('./browser');
+      setBridge(createBrowserBridge());
+    } catch (e) {
+      // Its code could not be fetched: the app still starts, as it does without a runtime.
+      console.log(e);
+      setBridge(null);
+    }
   } else {
     setBridge(null);
   }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { createMemoryHistory, createRouter, type RouteRecordRaw, type Router } from 'vue-router';
 import { useAppStore } from '../store';
-import { bottomMenuGuard } from './index';
+import { bottomMenuGuard, router as appRouter } from './index';
 import { routes } from './routes';
 
 /** The screens that show the tab bar; every other named record hides it, except the wrapper `my`. */
@@ -79,5 +79,16 @@ describe('bottom-bar guard', () => {
       expect(router.currentRoute.value.path).toBe(path);
       expect(store.getisBotMenu).toBe(before);
     }
+  });
+});
+
+describe('route queries', () => {
+  it('keep their types while the app runs and are text when read from the address', async () => {
+    await appRouter.push({ name: 'custom', query: { id: 16, name: '鞋 a&b' } });
+    const shown = appRouter.currentRoute.value;
+    expect(shown.query).toEqual({ id: 16, name: '鞋 a&b' });
+    expect(shown.fullPath).toBe('/custom?id=16&name=%E9%9E%8B+a%26b');
+    // What a reload reads back from the same address.
+    expect(appRouter.resolve(shown.fullPath).query).toEqual({ id: '16', name: '鞋 a&b' });
   });
 });

@@ -1,5 +1,10 @@
 // The app's router: hash addresses, screens loaded on first use, and the one guard.
-import { createRouter, createWebHashHistory, type RouteLocationNormalized } from 'vue-router';
+import {
+  createRouter,
+  createWebHashHistory,
+  stringifyQuery as queryText,
+  type RouteLocationNormalized,
+} from 'vue-router';
 import { useAppStore } from '../store';
 import { toast } from '../toast';
 import { routes } from './routes';
@@ -13,7 +18,12 @@ export function bottomMenuGuard(to: RouteLocationNormalized): void {
   if (typeof flag === 'boolean') useAppStore().setisBotMenu(flag);
 }
 
-export const router = createRouter({ history: createWebHashHistory(), routes });
+// A query a screen passes keeps its values' types while the app runs (16 stays a number, a flag a
+// flag); read back from the address (a reload) every value is text. The router turns every value
+// into text unless it is given a query writer of its own, so it gets the default one, wrapped.
+const stringifyQuery: typeof queryText = (query) => queryText(query);
+
+export const router = createRouter({ history: createWebHashHistory(), routes, stringifyQuery });
 
 router.beforeEach(bottomMenuGuard);
 
