@@ -39,6 +39,7 @@ async function finger(page: Page): Promise<{
   down(x: number, y: number): Promise<void>;
   move(x: number, y: number): Promise<void>;
   up(): Promise<void>;
+  hold(): Promise<void>;
 }> {
   const cdp: CDPSession = await page.context().newCDPSession(page);
   let at = { x: 0, y: 0 };
@@ -60,6 +61,11 @@ async function finger(page: Page): Promise<{
     },
     async up() {
       await send('touchEnd', []);
+    },
+    // The finger rests before it lifts, so the scroller adds no fling of its own: each stroke
+    // moves the feed by exactly its length, however busy the machine is.
+    async hold() {
+      await page.evaluate(() => new Promise((done) => setTimeout(done, 400)));
     },
   };
 }
@@ -96,9 +102,24 @@ test('block links open their screens', async ({ page }) => {
   // A goods entry further down: drag the feed up until it shows.
   const entry = block(page, 'goods').first().locator('.goods-entry').nth(1);
   const hand = await finger(page);
+  // Drag towards the entry in short strokes; a stroke that flings past it is undone by the next.
   await expect(async () => {
-    await hand.down(200, 560);
-    await hand.move(200, 160);
+    const before = await entry.boundingBox();
+    if (before !== null && before.y > 60 && before.y + 60 < 600) return;
+    const up = before === null || before.y >= 300;
+    // A stroke that starts on the video is the player's, not the feed's.
+    const starts = up ? [450, 580, 300] : [250, 120, 400];
+    const onVideo = (y: number) => page.evaluate((at) => !!document.elementFromPoint(200, at)?.closest('video'), y);
+    let from = starts[0];
+    for (const y of starts) {
+      if (!(await onVideo(y))) {
+        from = y;
+        break;
+      }
+    }
+    await hand.down(200, from);
+    await hand.move(200, up ? from - 150 : from + 150);
+    await hand.hold();
     await hand.up();
     const box = await entry.boundingBox();
     expect(box !== null && box.y > 60 && box.y + 60 < 600).toBe(true);
@@ -153,21 +174,40 @@ test('pulling the feed down and letting go refreshes it', async ({ page, standin
   const hand = await finger(page);
 
   // A short pull only shows the line.
-  await hand.down(200, 200);
-  await hand.move(200, 240);
-  await expect(line).toBeVisible();
-  await hand.up();
+  await expect(async () => {
+    await hand.down(200, 200);
+    await hand.move(200, 240);
+    try {
+      await expect(line).toBeVisible({ timeout: 1000 });
+    } finally {
+      await hand.up();
+    }
+  }).toPass();
   await expect(line).toBeHidden();
   expect(await standin.requests('diypage')).toHaveLength(1);
 
   await hand.down(200, 150);
   await hand.move(200, 450);
   await expect(line).toHaveText('释放立即刷新');
+  // Record every text the line shows, so a slow machine cannot miss the one-second "刷新成功".
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { lineTexts: string[] }).lineTexts = seen;
+    const node = document.querySelector('.drop-down');
+    if (node) {
+      new MutationObserver(() => seen.push(node.textContent?.trim() ?? '')).observe(node, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+      });
+    }
+  });
   await hand.up();
-  await expect(line).toHaveText(/正在刷新|刷新成功/);
   await expect.poll(async () => (await standin.requests('diypage')).length).toBe(2);
-  await expect(line).toHaveText('刷新成功');
   await expect(line).toBeHidden();
+  const texts = await page.evaluate(() => (window as unknown as { lineTexts: string[] }).lineTexts);
+  expect(texts).toContain('正在刷新');
+  expect(texts).toContain('刷新成功');
 });
 
 test('the bottom advert closes for the rest of the run', async ({ page, standin }) => {
