@@ -7,11 +7,23 @@ test.beforeEach(async ({ page }) => {
 
 test('back on the home feed asks once more, then quits', async ({ page, pageErrors }) => {
   await page.goto('/#/home');
+  await expect(page.locator('.bottom')).toBeVisible();
   await callBridge(page, 'pressBack');
   await expect(page.getByText('再按一次退出应用')).toBeVisible();
   expect(await bridgeValue(page, 'quit')).toBe(false);
 
-  await callBridge(page, 'pressBack');
+  // The second press must follow within a second: press again in the page itself, where a busy
+  // test runner cannot delay it.
+  await page.reload();
+  await expect(page.locator('.bottom')).toBeVisible();
+  const quitAfterFirst = await page.evaluate(() => {
+    const b = (window as unknown as { __bridge: { pressBack(): void; quit: boolean } }).__bridge;
+    b.pressBack();
+    const first = b.quit;
+    b.pressBack();
+    return first;
+  });
+  expect(quitAfterFirst).toBe(false);
   await expect.poll(() => bridgeValue(page, 'quit')).toBe(true);
   expect(pageErrors).toEqual([]);
 });

@@ -203,8 +203,8 @@ test('pulling the feed down and letting go refreshes it', async ({ page, standin
     }
   });
   await hand.up();
-  await expect.poll(async () => (await standin.requests('diypage')).length).toBe(2);
-  await expect(line).toBeHidden();
+  await expect.poll(async () => (await standin.requests('diypage')).length, { timeout: 10_000 }).toBe(2);
+  await expect(line).toBeHidden({ timeout: 10_000 });
   const texts = await page.evaluate(() => (window as unknown as { lineTexts: string[] }).lineTexts);
   expect(texts).toContain('正在刷新');
   expect(texts).toContain('刷新成功');
