@@ -10,6 +10,8 @@ export interface PagedListOptions<T> {
   take?: (data: ServerReply) => T[] | undefined;
   /** The list's own ending; by default it ends on a reply that carries no list. */
   isEnd?: (data: ServerReply, taken: T[] | undefined) => boolean;
+  /** A request of the current list failed in transport; by default it is only logged. */
+  onFailure?: (error: unknown) => void;
 }
 
 export interface PagedList<T> {
@@ -57,8 +59,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     try {
       reply = await options.fetch(page.value);
     } catch (e) {
-      if (mine === generation) loading.value = false;
-      console.log(e);
+      if (mine !== generation) return undefined;
+      loading.value = false;
+      if (options.onFailure) options.onFailure(e);
+      else console.log(e);
       return undefined;
     }
     if (mine !== generation) return undefined;

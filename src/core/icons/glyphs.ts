@@ -1,0 +1,37 @@
+// The icon font's glyphs by what they show, so templates name an icon instead of a code point.
+// Adding a glyph: draw it in static/iconfont/glyphs, rebuild the font, name it here.
+export const glyphs = {
+  back: '\ue647',
+  right: '\ue65f',
+  down: '\ue641',
+  up: '\ue642',
+  closeButton: '\ue62b',
+  close: '\ue646',
+  delete: '\ue6f2',
+  tick: '\ue678',
+  favourite: '\ue684',
+  favouriteOutline: '\ue643',
+  search: '\ue60e',
+  home: '\ue60f',
+  grid: '\ue610',
+  list: '\ue611',
+  wechatFriend: '\ue66f',
+  wechatMoments: '\ue670',
+  savePicture: '\ue671',
+  share: '\ue67c',
+  cart: '\ue672',
+  orders: '\ue673',
+  team: '\ue674',
+  service: '\ue675',
+  gift: '\ue676',
+  money: '\ue677',
+  plus: '\ue679',
+  minus: '\ue67a',
+  location: '\ue67b',
+  message: '\ue67d',
+  information: '\ue67f',
+  crown: '\ue681',
+  phone: '\ue682',
+} as const;
+
+export type GlyphName = keyof typeof glyphs;

@@ -1,0 +1,46 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ok, refused, reply, transportFailure } from '@/testing/replies';
+
+const { actions, toast } = vi.hoisted(() => ({ actions: { getCateData: vi.fn() }, toast: vi.fn() }));
+vi.mock('../api/actions', () => ({ actions }));
+vi.mock('../toast', () => ({ toast }));
+
+import { ask, timestamp } from './ask';
+import { NETWORK_FAILED } from '../reply';
+
+beforeEach(() => vi.clearAllMocks());
+
+describe('asking the shop', () => {
+  it('gives the body of an accepted reply and says nothing', async () => {
+    actions.getCateData.mockResolvedValue(ok({ total: 3 }));
+    await expect(ask('getCateData', { openid: 'o1' })).resolves.toMatchObject({ total: 3 });
+    expect(actions.getCateData).toHaveBeenCalledWith({ openid: 'o1' });
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the shop message', refused('库存不足'), {}, '库存不足'],
+    ['the fallback without a message', refused(''), { refused: '删除失败' }, '删除失败'],
+    ['the default fallback', reply({ error: 2 }), {}, '操作失败，请稍后重试'],
+    ['nothing when silenced', refused('x'), { refused: false as const }, undefined],
+    ['nothing for a body that is no record', reply('<html>'), { refused: false as const }, undefined],
+  ])('a refusal shows %s', async (_name, answer, options, shown) => {
+    actions.getCateData.mockResolvedValue(answer);
+    await expect(ask('getCateData', {}, options)).resolves.toBeUndefined();
+    if (shown === undefined) expect(toast).not.toHaveBeenCalled();
+    else expect(toast).toHaveBeenCalledWith(shown);
+  });
+
+  it('a transport failure shows the network toast unless silenced, and never throws', async () => {
+    actions.getCateData.mockRejectedValue(transportFailure());
+    await expect(ask('getCateData')).resolves.toBeUndefined();
+    expect(toast).toHaveBeenCalledWith(NETWORK_FAILED);
+    toast.mockClear();
+    await expect(ask('getCateData', {}, { network: false })).resolves.toBeUndefined();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('stamps whole seconds', () => {
+    expect(timestamp(1_700_000_000_999)).toBe(1_700_000_000);
+  });
+});

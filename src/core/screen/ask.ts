@@ -1,0 +1,61 @@
+// Asking the shop server from a screen, in one call: the action is sent, and the caller gets
+// the reply body when the shop accepted it. Otherwise the user is told (the shop's message, a
+// fallback text, or the network toast) unless the screen asked for silence, and the caller
+// gets undefined. Never throws.
+import { actions, type ActionName } from '../api/actions';
+import { bodyOf, messageOf, NETWORK_FAILED, succeeded } from '../reply';
+import { toast } from '../toast';
+import type { Payload } from '@/types';
+
+/** Shown for a refusal that carries no message of its own. */
+export const REFUSED = '操作失败，请稍后重试';
+
+export interface AskOptions {
+  /**
+   * A refusal (a reply whose `error` is not 0) shows the shop's message, or this text when it sent
+   * none (default `REFUSED`); false shows nothing.
+   */
+  refused?: string | false;
+  /** A transport failure (no connection, a status outside 200-299, the time limit) shows the network toast; false shows nothing. */
+  network?: boolean;
+}
+
+/** The whole outcome, for screens that read a refusal's members or tell failures apart. */
+export type Outcome =
+  | { kind: 'ok'; body: Record<string, unknown> }
+  | { kind: 'refused'; body: Record<string, unknown> }
+  | { kind: 'failed'; error: unknown };
+
+/** Sends the action and reads its reply; says nothing to the user. */
+export async function send(name: ActionName, payload: Payload = {}): Promise<Outcome> {
+  try {
+    const body = bodyOf(await actions[name](payload));
+    return succeeded(body) ? { kind: 'ok', body } : { kind: 'refused', body };
+  } catch (error) {
+    return { kind: 'failed', error };
+  }
+}
+
+/** Tells the user what went wrong with an outcome, as the options say. */
+export function tell(outcome: Outcome, options: AskOptions = {}): void {
+  const { refused = REFUSED, network = true } = options;
+  if (outcome.kind === 'refused' && refused !== false) toast(messageOf(outcome.body, refused));
+  else if (outcome.kind === 'failed' && network) toast(NETWORK_FAILED);
+}
+
+/** The body of an accepted reply; undefined after a refusal or a transport failure, which the user has been told of. */
+export async function ask(
+  name: ActionName,
+  payload: Payload = {},
+  options: AskOptions = {},
+): Promise<Record<string, unknown> | undefined> {
+  const outcome = await send(name, payload);
+  if (outcome.kind === 'ok') return outcome.body;
+  tell(outcome, options);
+  return undefined;
+}
+
+/** The whole-second Unix time that deletions and cart changes carry. */
+export function timestamp(now: number = Date.now()): number {
+  return Math.floor(now / 1000);
+}

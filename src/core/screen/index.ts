@@ -1,0 +1,8 @@
+// The screen kit: what almost every screen does between core and its own template. Each
+// module's header holds its contract.
+export { ask, send, tell, timestamp, REFUSED, type AskOptions, type Outcome } from './ask';
+export { queryOf, queryValue, useQuery, type QueryReader } from './query';
+export { useLatest, type Latest } from './latest';
+export { useServerList, type ServerList, type ServerListOptions } from './useServerList';
+export { useCatchUp, type CatchUp } from './catchUp';
+export { openid, signIn, signOut } from './session';

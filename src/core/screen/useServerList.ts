@@ -1,0 +1,62 @@
+// A server list read page by page: the shared paged list (page from 1, one request in flight,
+// replies for a list that was reset dropped, the end on a reply without `list` or the list's own
+// ending) with the user told of failures. A refusal or a transport failure neither ends the
+// list nor advances its page, so the next pull-up asks for the same page again.
+import { ref, type Ref } from 'vue';
+import { usePagedList, type PagedList, type PagedListOptions } from '../composables/usePagedList';
+import { succeeded } from '../reply';
+import { tell, type AskOptions } from './ask';
+import type { ServerReply } from '@/types';
+
+export interface ServerListOptions<T> extends PagedListOptions<T> {
+  /** How failures are told (see `ask`); by default the shop's message or the network toast. */
+  failures?: AskOptions;
+}
+
+export interface ServerList<T> extends PagedList<T> {
+  /** Some reply (or failure) of the current list has come back: the first page is no longer pending. */
+  started: Ref<boolean>;
+  /** The last request of the current list failed or was refused. */
+  failed: Ref<boolean>;
+  /** Back to an empty list at page 1, then loads it (a tab or sort change). */
+  reload: () => Promise<void>;
+}
+
+export function useServerList<T>(options: ServerListOptions<T>): ServerList<T> {
+  const started = ref(false);
+  const failed = ref(false);
+  const isEnd = options.isEnd ?? ((_data: ServerReply, taken: T[] | undefined) => taken === undefined);
+
+  const list = usePagedList<T>({
+    fetch: options.fetch,
+    take: options.take,
+    isEnd: (data, taken) => {
+      started.value = true;
+      if (!succeeded(data) && taken === undefined) {
+        failed.value = true;
+        tell({ kind: 'refused', body: data }, options.failures);
+        return false;
+      }
+      failed.value = false;
+      return isEnd(data, taken);
+    },
+    onFailure: (error) => {
+      started.value = true;
+      failed.value = true;
+      tell({ kind: 'failed', error }, options.failures);
+    },
+  });
+
+  function reset(): void {
+    list.reset();
+    started.value = false;
+    failed.value = false;
+  }
+
+  async function reload(): Promise<void> {
+    reset();
+    await list.loadMore();
+  }
+
+  return { ...list, reset, started, failed, reload };
+}
