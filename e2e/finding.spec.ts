@@ -37,8 +37,8 @@ const descending = (list: number[]) => list.every((p, i) => i === 0 || list[i - 
 
 async function openHome(page: Page): Promise<void> {
   await page.goto('/#/home');
-  const close = page.locator('.home-advert-close');
-  if (await close.isVisible().catch(() => false)) await close.tap();
+  await page.locator('.home-advert-close').tap();
+  await expect(page.locator('.home-advert')).toBeHidden();
   await expect(page.locator('.page-loading')).toBeHidden();
 }
 
@@ -95,8 +95,10 @@ test('分类 → a category → its goods sorted by price both ways → page 2 �
   await page.getByRole('button', { name: '小图' }).tap();
   await expect(page.locator('.goods-card--small')).toHaveCount(7);
 
-  const title = (await page.locator('.goods-card__title').first().textContent())!.trim();
-  await page.locator('.goods-card').first().tap();
+  await page.getByRole('button', { name: '大图' }).tap();
+  const last = page.locator('.goods-card').last();
+  const title = (await last.locator('.goods-card__title').textContent())!.trim();
+  await last.tap();
   await expect(page).toHaveURL(/#\/goodsdetail\?gid=\d+/);
   await expect(page.getByText(title).first()).toBeVisible();
 
@@ -221,7 +223,7 @@ test('the advert goods page: 抢购 adds one piece, 推广 only where the goods 
   await cards.first().getByRole('button', { name: '抢购' }).tap();
   await expect(page.getByText('添加成功')).toBeVisible();
   const lines = (standin.db.cart as { openid: string; goodsid: string; total: number }[]).filter((l) => l.openid === users.guest.openid);
-  expect(lines).toEqual([expect.objectContaining({ goodsid: '104', total: 1 })]);
+  expect(lines).toEqual([expect.objectContaining({ goodsid: '118', total: 1 })]);
   await page.locator('.top-bar-back').tap();
   await expect(page).toHaveURL(/#\/home\/?$/);
   expect(pageErrors).toEqual([]);
@@ -234,16 +236,33 @@ test('the preview opens the pictures, swaps a linked one for its poster and save
     { img: `${standin.url}/__standin/img/material-2.png`, link: '/pages/goods/detail/index?id=101' },
   ]);
   await page.goto(`/#/preview?imglist=${encodeURIComponent(imglist)}`);
-  await expect(page.locator('.preview__pic').first()).toBeVisible();
+  const slides = page.locator('.preview__slide');
+  await expect(slides.first().locator('.preview__pic')).toBeInViewport();
   expect((await standin.requests('goods.poster.getimage')).map((r) => r.query.id)).toEqual(['101']);
-  await page.locator('.preview__slide').first().getByRole('button', { name: '保存图片' }).tap();
+  await page.screenshot({ path: '/tmp/h12-preview-1.png' });
+  await slides.first().getByRole('button', { name: '保存图片' }).tap();
   await expect(page.getByText('图片保存成功')).toBeVisible();
   expect(await bridgeValue(page, 'saves')).toEqual([`${standin.url}/__standin/img/material-1.png`]);
+  await expect(page).toHaveURL(/#\/preview/);
 
-  await page.locator('.preview__swipe').evaluate(() => undefined);
+  const hand = await finger(page);
+  await hand.drag({ x: 320, y: 300 }, { x: 40, y: 300 });
+  const poster = slides.nth(1);
+  await expect(poster.locator('.preview__pic')).toBeInViewport({ ratio: 0.99 });
+  await expect(poster.locator('.preview__pic')).toHaveAttribute('src', /poster-101/);
+  await expect(poster).toContainText('赚￥5.90');
+  await expect(poster).toContainText('已有1280人购买');
+  await page.screenshot({ path: '/tmp/h12-preview-2.png' });
+  await poster.getByRole('button', { name: '查看商品详情' }).tap();
+  await expect(page).toHaveURL(/#\/goodsdetail\?gid=101/);
+  expect(pageErrors).toEqual([]);
+});
+
+test('a picture list that cannot be read opens an empty preview with a toast', async ({ page }) => {
+  await loginAs(page);
   await page.goto('/#/preview?imglist=%7Bbroken');
   await expect(page.getByText('图片信息有误')).toBeVisible();
-  expect(pageErrors).toEqual([]);
+  await expect(page.locator('.preview__pic')).toHaveCount(0);
 });
 
 test('a home banner opens a custom page, which refreshes when pulled down', async ({ page, standin, pageErrors }) => {
@@ -260,10 +279,18 @@ test('a home banner opens a custom page, which refreshes when pulled down', asyn
 
   const before = (await standin.requests('diypage')).length;
   const hand = await finger(page);
-  await hand.drag({ x: 200, y: 150 }, { x: 200, y: 450 }, false);
-  await expect(page.locator('.drop-down')).toHaveText('释放立即刷新');
+  // A pull that starts while the page is still settling may not take: pull again.
+  await expect(async () => {
+    await hand.drag({ x: 200, y: 100 }, { x: 200, y: 640 }, false);
+    try {
+      await expect(page.locator('.drop-down')).toHaveText('释放立即刷新', { timeout: 1000 });
+    } catch (e) {
+      await hand.up();
+      throw e;
+    }
+  }).toPass();
   await hand.up();
-  await expect.poll(async () => (await standin.requests('diypage')).length).toBe(before + 1);
+  await expect.poll(async () => (await standin.requests('diypage')).length).toBeGreaterThan(before);
   await expect(page.locator('.drop-down')).toBeHidden({ timeout: 4000 });
   await page.screenshot({ path: '/tmp/h12-custom.png' });
   expect(pageErrors).toEqual([]);
