@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, KeepAlive } from 'vue';
 import { mount } from '@vue/test-utils';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { LEAVE_WAIT_MS, navigated, useBusy, type Busy } from './useBusy';
@@ -43,15 +43,55 @@ describe('useBusy: a submission that ends by leaving the screen', () => {
     return { guard, wrapper };
   }
 
-  it('holds until the screen has gone, so a tap during the change of screen sends nothing', async () => {
+  it('holds through the change of screen, also once unmounted while the old page is still on show', async () => {
     const { guard, wrapper } = mountGuard();
     const submit = vi.fn(async () => true);
     await guard.runThenLeave(submit);
     expect(guard.busy.value).toBe(true);
     expect(guard.runThenLeave(submit)).toBeUndefined();
     expect(guard.run(submit)).toBeUndefined();
-    expect(submit).toHaveBeenCalledOnce();
     wrapper.unmount();
+    expect(guard.busy.value).toBe(true);
+    expect(guard.runThenLeave(submit)).toBeUndefined();
+    expect(submit).toHaveBeenCalledOnce();
+  });
+
+  it('a screen gone before its run ends stays busy, with no timer left behind', async () => {
+    vi.useFakeTimers();
+    try {
+      const { guard, wrapper } = mountGuard();
+      let answer: (v: boolean) => void = () => undefined;
+      const pending = guard.runThenLeave(() => new Promise<boolean>((r) => (answer = r)));
+      wrapper.unmount();
+      answer(true);
+      await pending;
+      expect(guard.busy.value).toBe(true);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a kept screen shown again is free', async () => {
+    let guard!: Busy;
+    const Screen = defineComponent({
+      name: 'Screen',
+      setup() {
+        guard = useBusy();
+        return () => h('div');
+      },
+    });
+    const Other = defineComponent({ render: () => h('p') });
+    const host = mount(
+      defineComponent({
+        props: { which: { type: String, default: 'screen' } },
+        setup: (props) => () => h(KeepAlive, null, [props.which === 'screen' ? h(Screen) : h(Other)]),
+      }),
+    );
+    await guard.runThenLeave(async () => true);
+    await host.setProps({ which: 'other' });
+    expect(guard.busy.value).toBe(true);
+    await host.setProps({ which: 'screen' });
     expect(guard.busy.value).toBe(false);
   });
 

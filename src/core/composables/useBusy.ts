@@ -15,8 +15,9 @@ export interface Busy {
   run: <R>(fn: () => R | Promise<R>) => Promise<R> | undefined;
   /**
    * Like `run`, for a submission that may end by leaving the screen: when `fn` resolves true
-   * (it navigated away), busy holds until the screen has gone, so a tap during the change of
-   * screen sends nothing. On false, a throw or a rejection it is free again at once.
+   * (it navigated away), busy holds until the screen has gone (and, for a kept screen, until it
+   * shows again), so a tap during the change of screen sends nothing. On false, a throw or a
+   * rejection it is free again at once.
    */
   runThenLeave: (fn: () => boolean | Promise<boolean>) => Promise<boolean> | undefined;
 }
@@ -34,7 +35,7 @@ export async function navigated(change: Promise<NavigationFailure | void | undef
 export function useBusy(): Busy {
   const busy = ref(false);
   let holdTimer: ReturnType<typeof setTimeout> | null = null;
-  /** Bumped each time the screen goes: a run that ends after it frees the guard. */
+  /** Bumped each time the screen goes. */
   let visit = 0;
 
   function free(): void {
@@ -44,9 +45,12 @@ export function useBusy(): Busy {
   }
 
   if (getCurrentInstance()) {
+    // A screen that goes is unmounted (or put away) at once, while its page stays on show and
+    // tappable through the leave transition: a guard that ended by leaving stays busy.
     const gone = () => {
       visit += 1;
-      free();
+      if (holdTimer !== null) clearTimeout(holdTimer);
+      holdTimer = null;
     };
     onDeactivated(gone);
     onBeforeUnmount(gone);
@@ -77,8 +81,9 @@ export function useBusy(): Busy {
         left = (await fn()) === true;
         return left;
       } finally {
-        if (!left || started !== visit) free();
-        else holdTimer = setTimeout(free, LEAVE_WAIT_MS);
+        if (!left) free();
+        // Still on this screen: wait for it to go, but not for ever.
+        else if (started === visit) holdTimer = setTimeout(free, LEAVE_WAIT_MS);
       }
     };
     return settle();
