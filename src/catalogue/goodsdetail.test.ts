@@ -14,6 +14,7 @@ const { actions } = vi.hoisted(() => ({
     goodsSpecData: vi.fn(),
     favoriteToggle: vi.fn(),
     getGoodsShareImg: vi.fn(),
+    addIntoShopcart: vi.fn(),
   },
 }));
 vi.mock('@/core/api/actions', () => ({ actions }));
@@ -84,6 +85,30 @@ beforeEach(() => {
   actions.goodsSpecData.mockReset().mockResolvedValue(reply({ specs: [], options: [] }));
   actions.favoriteToggle.mockReset().mockResolvedValue(reply({}));
   actions.getGoodsShareImg.mockReset().mockResolvedValue(reply({ url: 'poster.png', share_info: {} }));
+});
+
+describe('goods detail screen: the spec picker data', () => {
+  it.each([
+    ['refused', () => Promise.resolve(reply({ error: 1, message: '规格信息获取失败' })), '规格信息获取失败'],
+    ['never answered', offline, '网络连接失败，请稍后重试'],
+  ])('a picker reply %s opens no option-less sheet: the user is told and the next tap asks again', async (_n, fail, said) => {
+    actions.goodsSpecData.mockImplementationOnce(fail).mockResolvedValue(
+      reply({ specs: [{ title: '颜色', items: [{ id: 'r', title: '红色' }] }], options: [{ id: '5101', specs: 'r', marketprice: '59.00', stock: '10' }] }),
+    );
+    const wrapper = await mountScreen();
+    await wrapper.get('.goods-detail-bar-add').trigger('click');
+    await flushPromises();
+    expect(toast).toHaveBeenCalledWith(said);
+    const sheet = wrapper.find('.store-exc-sheet');
+    expect(!sheet.exists() || sheet.attributes('style')?.includes('display: none')).toBe(true);
+    expect(actions.addIntoShopcart).not.toHaveBeenCalled();
+
+    await wrapper.get('.goods-detail-bar-add').trigger('click');
+    await flushPromises();
+    expect(actions.goodsSpecData).toHaveBeenCalledTimes(2);
+    expect(wrapper.findAll('.store-exc-group-title').map((t) => t.text())).toEqual(['颜色']);
+    expect(wrapper.get('.store-exc-sheet').attributes('style') ?? '').not.toContain('display: none');
+  });
 });
 
 describe('goods detail screen', () => {
