@@ -108,6 +108,13 @@ describe('goods detail screen', () => {
     expect(wrapper.text()).toContain('参数');
   });
 
+  it('a reply whose error is the text "0" draws the goods', async () => {
+    actions.getGoodsDetail.mockResolvedValue(reply({ error: '0', goods: { ...GOODS }, icon: '' }));
+    const wrapper = await mountScreen();
+    expect(wrapper.find('.page-loading').exists()).toBe(false);
+    expect(wrapper.text()).toContain('T恤');
+  });
+
   it.each([
     ['the goods', () => actions.getGoodsDetail.mockImplementation(offline)],
     ['the reviews', () => actions.getGoodsComment.mockImplementation(offline)],
