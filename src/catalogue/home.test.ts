@@ -104,7 +104,7 @@ describe('home feed that cannot load', () => {
     ['no connection', () => Promise.reject(new TransportError('Failed to fetch')), '网络连接失败，请稍后重试'],
     ['a server error', () => Promise.reject(new TransportError('status 500', 500)), '网络连接失败，请稍后重试'],
     ['a reply without a page', () => Promise.resolve({ status: 200, headers: {}, data: { error: 1, message: '店铺维护中' } }), '店铺维护中'],
-    ['a reply without a page or message', () => Promise.resolve({ status: 200, headers: {}, data: '<html>' }), '页面加载失败，请稍后重试'],
+    ['a reply without a page or message', () => Promise.resolve({ status: 200, headers: {}, data: '<html>' } as unknown as TransportReply), '页面加载失败，请稍后重试'],
   ])('%s takes the overlay down, tells the user and offers a retry that loads the page', async (_name, first, said) => {
     getHomeDiyData.mockImplementationOnce(first).mockResolvedValue(PAGE);
     const { host } = onApp();
