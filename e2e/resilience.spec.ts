@@ -1,0 +1,138 @@
+// When the shop answers badly or not at all, and what the shopper sees while moving between
+// screens: every failure is told and can be retried, every screen slides in, the back key
+// closes what is open first, and rich text cannot take the app away.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from '@playwright/test';
+import { bridgeValue, callBridge, expect, loginAs, test } from './fixtures';
+
+const seed = (file: string) =>
+  JSON.parse(
+    readFileSync(path.join(path.dirname(fileURLToPath(import.meta.url)), `../standin/data/${file}.json`), 'utf8'),
+  ) as Record<string, unknown>;
+
+/** The home feed's own request (not the start-up advert, which goes to the same script). */
+const HOME_FEED = /[?&]r=diypage(&|$)/;
+
+test.beforeEach(async ({ page }) => {
+  await loginAs(page);
+});
+
+test('a home feed the shop fails to send is told, and "重新加载" brings it', async ({ page, pageErrors }) => {
+  let failures = 1;
+  await page.route(HOME_FEED, async (route) => {
+    if (failures-- > 0) await route.fulfill({ status: 500, body: 'Internal error' });
+    else await route.continue();
+  });
+  await page.goto('/#/home');
+  await expect(page.locator('.home-failed')).toContainText('网络连接失败，请稍后重试');
+  await expect(page.locator('.page-loading')).toBeHidden();
+
+  await page.getByRole('button', { name: '重新加载' }).tap();
+  await expect(page.locator('.home-content .diy-block').first()).toBeVisible();
+  await expect(page.locator('.home-failed')).toHaveCount(0);
+  // The 500 itself is logged by the browser; nothing else may go wrong.
+  expect(pageErrors.filter((e) => !e.includes('500'))).toEqual([]);
+});
+
+test('a shop that never answers the home feed stops being waited for', async ({ page }) => {
+  await page.clock.install();
+  await page.route(HOME_FEED, () => {
+    // Never answered.
+  });
+  await page.goto('/#/home');
+  await expect(page.locator('.page-loading')).toBeVisible();
+  await page.clock.fastForward(16_000);
+  await expect(page.locator('.home-failed')).toContainText('网络连接失败，请稍后重试');
+  await expect(page.locator('.page-loading')).toBeHidden();
+});
+
+test('a stalled start-up advert does not keep the app from starting', async ({ page }) => {
+  await page.clock.install();
+  await page.route(/app_adv/, () => {
+    // Never answered.
+  });
+  await page.goto('/');
+  await page.waitForTimeout(500);
+  await expect(page).not.toHaveURL(/#\/home/);
+  await page.clock.fastForward(16_000);
+  await expect(page).toHaveURL(/#\/home/, { timeout: 10_000 });
+});
+
+/** Records, for every screen that enters, how long its slide lasts. */
+async function watchSlides(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __slides: string[] }).__slides = seen;
+    new MutationObserver((changes) => {
+      for (const c of changes) {
+        const el = c.target as HTMLElement;
+        if (el.classList?.contains('slide-left-enter-active') && !el.dataset.slid) {
+          el.dataset.slid = '1';
+          seen.push(`${el.className.split(' ')[0]} ${getComputedStyle(el).transitionDuration}`);
+        }
+      }
+    }).observe(document, { attributes: true, attributeFilter: ['class'], subtree: true });
+  });
+}
+
+test('every screen slides in the same way', async ({ page }) => {
+  await watchSlides(page);
+  await page.goto('/#/home');
+  await expect(page.locator('.home')).toBeVisible();
+  for (const hash of ['#/goodsdetail?gid=101', '#/secondsKill', '#/shopcart', '#/addressmanage']) {
+    await page.evaluate((h) => {
+      location.hash = h;
+    }, hash);
+    await page.waitForTimeout(900);
+  }
+  const slides = await page.evaluate(() => (window as unknown as { __slides: string[] }).__slides);
+  expect(slides.length).toBeGreaterThanOrEqual(4);
+  for (const slide of slides) expect(slide).toMatch(/ 0\.4s$/);
+});
+
+test('a flash-sale slot without goods keeps the slot tabs, and another slot shows its goods', async ({ page, standin }) => {
+  const sale = seed('seckill') as { goods: Record<string, Record<string, unknown[]>> };
+  const goods = structuredClone(sale.goods);
+  goods['1']['12'] = [];
+  await standin.reset({ seckill: { goods } });
+  await page.goto('/#/secondsKill');
+  await expect(page.getByText('当前时间段没秒杀哦！')).toBeVisible();
+  const slots = page.locator('.seconds-kill-slot');
+  await expect(slots).toHaveCount(3);
+  await slots.filter({ hasText: '已结束' }).tap();
+  await expect(page.locator('.seconds-kill-card')).toHaveCount(2);
+  await expect(page.getByText('当前时间段没秒杀哦！')).toBeHidden();
+});
+
+test('a link in a goods description opens outside the app, and its style sheet changes nothing', async ({
+  page,
+  standin,
+}) => {
+  const goods = seed('goods') as Record<string, { goods: Record<string, unknown> }>;
+  const entry = structuredClone(goods['101']);
+  entry.goods.content =
+    '<p>说明 <a href="https://maker.example/about">品牌官网</a></p><style>body{display:none !important}</style>';
+  await standin.reset({ goods: { '101': entry } });
+  await page.goto('/#/goodsdetail?gid=101');
+  const link = page.locator('.detail-tab-content a', { hasText: '品牌官网' });
+  await expect(link).toBeVisible();
+  await expect(page.locator('body')).toBeVisible();
+  await expect(page.locator('.detail-tab-content style')).toHaveCount(0);
+
+  await link.tap();
+  await expect.poll(() => bridgeValue(page, 'launches')).toEqual([{ via: 'openURL', target: 'https://maker.example/about' }]);
+  await expect(page).toHaveURL(/#\/goodsdetail\?gid=101$/);
+});
+
+test('the back key on the goods detail leaves the screen once nothing is open over it', async ({ page }) => {
+  await page.goto('/#/home');
+  await expect(page.locator('.bottom')).toBeVisible();
+  await page.evaluate(() => {
+    location.hash = '#/goodsdetail?gid=101';
+  });
+  await expect(page.locator('.page-loading')).toBeHidden();
+  await callBridge(page, 'pressBack');
+  await expect(page).toHaveURL(/#\/home/);
+});
