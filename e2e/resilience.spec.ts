@@ -126,13 +126,36 @@ test('a link in a goods description opens outside the app, and its style sheet c
   await expect(page).toHaveURL(/#\/goodsdetail\?gid=101$/);
 });
 
-test('the back key on the goods detail leaves the screen once nothing is open over it', async ({ page }) => {
+test('the back key closes the photo viewer, then the picker, then the poster panel, and only then leaves', async ({
+  page,
+}) => {
   await page.goto('/#/home');
   await expect(page.locator('.bottom')).toBeVisible();
   await page.evaluate(() => {
     location.hash = '#/goodsdetail?gid=101';
   });
   await expect(page.locator('.page-loading')).toBeHidden();
+
+  await page.locator('img[data-preview="2"]').first().tap();
+  await expect(page.locator('.pswp')).toBeVisible();
+  await callBridge(page, 'pressBack');
+  await expect(page.locator('.pswp')).toHaveCount(0);
+  await expect(page).toHaveURL(/#\/goodsdetail/);
+
+  const picker = page.getByRole('dialog', { name: '选择规格' });
+  await page.getByRole('button', { name: '加入购物车' }).tap();
+  await expect(picker).toBeVisible();
+  await callBridge(page, 'pressBack');
+  await expect(picker).toBeHidden();
+  await expect(page).toHaveURL(/#\/goodsdetail/);
+
+  const poster = page.getByRole('dialog', { name: '分享海报' });
+  await page.locator('.detail-tab-share').tap();
+  await expect(poster).toBeVisible();
+  await callBridge(page, 'pressBack');
+  await expect(poster).toBeHidden();
+  await expect(page).toHaveURL(/#\/goodsdetail/);
+
   await callBridge(page, 'pressBack');
   await expect(page).toHaveURL(/#\/home/);
 });
