@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 import { bridgeValue, callBridge, expect, loginAs, test } from './fixtures';
 
 const seed = (file: string) =>
@@ -158,4 +158,75 @@ test('the back key closes the photo viewer, then the picker, then the poster pan
 
   await callBridge(page, 'pressBack');
   await expect(page).toHaveURL(/#\/home/);
+});
+
+/** Drags the content up with a finger, slowly enough that the scroller adds no fling. */
+async function dragUp(page: Page, distance: number): Promise<void> {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  const x = 100;
+  const from = 560;
+  const steps = 30;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from - (distance * i) / steps }] });
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+  }
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 400)));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function box(locator: Locator) {
+  const b = await locator.boundingBox();
+  if (b === null) throw new Error('not drawn');
+  return b;
+}
+
+const overlaps = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+test('the goods detail: quick navigation hides none of the rows, the poster panel hides the page', async ({ page }) => {
+  await page.goto('/#/goodsdetail?gid=101');
+  await expect(page.locator('.page-loading')).toBeHidden();
+  const button = await box(page.locator('.nav-model-button'));
+  for (const under of [
+    page.locator('.detail-tab-facts span').last(),
+    page.locator('.detail-tab-join .detail-tab-arrow'),
+    page.locator('.detail-tab-spec .detail-tab-arrow'),
+    page.locator('.detail-tab-share'),
+    page.locator('.detail-tab-price'),
+  ]) {
+    expect(overlaps(button, await box(under))).toBe(false);
+  }
+
+  await page.locator('.detail-tab-share').tap();
+  const panel = page.getByRole('dialog', { name: '分享海报' });
+  await expect(panel).toBeVisible();
+  // The mask lets at most a tenth of the page through.
+  const alpha = await panel.evaluate((el) => Number(/rgba\([^)]*,\s*([\d.]+)\)/.exec(getComputedStyle(el).backgroundColor)?.[1] ?? 1));
+  expect(alpha).toBeGreaterThanOrEqual(0.9);
+  const shown = await page.evaluate(() => {
+    const actions = document.querySelector('.share-img-actions')!.getBoundingClientRect();
+    return document.elementFromPoint(actions.x + actions.width / 2 - 40, actions.y + actions.height / 2)?.closest('.share-img') !== null;
+  });
+  expect(shown).toBe(true);
+});
+
+test('the reviews tab opens at its top, and the goods tab comes back where it was', async ({ page }) => {
+  await page.goto('/#/goodsdetail?gid=101');
+  await expect(page.locator('.page-loading')).toBeHidden();
+  await dragUp(page, 450);
+  await dragUp(page, 450);
+  const tabs = page.locator('.goods-detail-top');
+  await expect(tabs).toBeVisible();
+  const goodsAt = (await box(page.locator('.detail-tab-subtabs'))).y;
+
+  await tabs.getByRole('tab', { name: '评价' }).tap();
+  const first = page.locator('.comment-tab-item').first();
+  await expect(first).toBeVisible();
+  await expect.poll(async () => (await box(first)).y).toBeLessThan(200);
+  await expect.poll(async () => (await box(first)).y).toBeGreaterThanOrEqual(0);
+
+  await tabs.getByRole('tab', { name: '商品' }).tap();
+  await expect.poll(async () => Math.round((await box(page.locator('.detail-tab-subtabs'))).y)).toBe(Math.round(goodsAt));
 });
