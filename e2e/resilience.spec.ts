@@ -230,3 +230,15 @@ test('the reviews tab opens at its top, and the goods tab comes back where it wa
   await tabs.getByRole('tab', { name: '商品' }).tap();
   await expect.poll(async () => Math.round((await box(page.locator('.detail-tab-subtabs'))).y)).toBe(Math.round(goodsAt));
 });
+
+test('an update package that fails to download is told, and the offer stays for another try', async ({ page, standin }) => {
+  await standin.reset({ articles: { offerUpdate: true } });
+  await page.route(/\.apk(\?|$)/, (route) => route.fulfill({ status: 404, body: '' }));
+  await page.goto('/#/home');
+  const dialog = page.locator('.version-toast');
+  await dialog.getByAltText('立即更新').tap();
+  await expect(page.getByText('更新包下载失败，请稍后重试')).toBeVisible();
+  await expect(page.getByText('正在下载中')).toBeHidden();
+  await expect(dialog).toBeVisible();
+  expect(await bridgeValue(page, 'installs')).toEqual([]);
+});
