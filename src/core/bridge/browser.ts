@@ -37,6 +37,8 @@ export interface BridgeScript {
   shares: ShareMessage[];
   /** Pictures saved to the gallery. */
   saves: string[];
+  /** The gallery refuses, at once, pictures whose address ends with one of these. */
+  refuseSavesOf: string[];
   launches: LaunchRecord[];
   /** Packages installed. */
   installs: string[];
@@ -217,6 +219,7 @@ export function createBrowserBridge(): Bridge {
     payments: [],
     shares: [],
     saves: [],
+    refuseSavesOf: [],
     launches: [],
     installs: [],
     quit: false,
@@ -406,7 +409,7 @@ export function createBrowserBridge(): Bridge {
     saveImageToGallery(path, success, fail) {
       const doc = docs.get(path);
       const href = doc ?? (isWebAddress(path, ['http:', 'https:', 'blob:', 'data:']) ? path : null);
-      if (href === null) {
+      if (href === null || script.refuseSavesOf.some((end) => path.endsWith(end))) {
         // Refused at once: the callers tell a refusal from a later failure.
         fail(failure('无法保存该图片'));
         return;
