@@ -189,6 +189,46 @@ describe('core routes', () => {
   });
 });
 
+describe('goods cards', () => {
+  type Card = Record<string, unknown>;
+  const detail = async (id: unknown) => (await get(shop(`goods.get_detail&id=${String(id)}`))).body.goods as Card;
+
+  it('draws every home card from the goods it opens, and drops a card whose goods is gone', async () => {
+    const page = (await get(shop(`diypage&type=home&openid=${MEMBER}`))).body.diypage as { items: Card[] };
+    const cards = page.items.flatMap((b) => {
+      const lists = [b.data, ...((b.data_temp as unknown[]) ?? [])];
+      return b.id === 'goods' || b.id === 'groups_goods'
+        ? lists.flatMap((l) => Object.values((l ?? {}) as Record<string, Card>))
+        : [];
+    });
+    expect(cards.length).toBeGreaterThan(10);
+    for (const card of cards) {
+      const goods = await detail(card.gid);
+      expect([card.title, card.thumb, card.total], String(card.gid)).toEqual([goods.title, goods.thumb, goods.total]);
+    }
+    const flash = page.items.find((b) => b.id === 'seckillgroup')?.data as { goods: Card[] };
+    for (const card of flash.goods) {
+      expect(card.price).toBe(((await detail(card.gid)).seckillinfo as Card).price);
+    }
+
+    standin.reset({ goods: { '105': null } as never });
+    const again = (await get(shop('diypage&type=home'))).body.diypage as { items: Card[] };
+    expect(JSON.stringify(again.items)).not.toContain('"gid":"105"');
+  });
+
+  it('shows the running flash sale at the price the detail sells at', async () => {
+    const list = (await get(shop('seckill.get_list'))).body as Card;
+    const reply = (await get(shop(`seckill.get_goods&taskid=${String(list.taskid)}&roomid=1&timeid=${String(list.timeid)}`))).body;
+    const goods = reply.goods as Card[];
+    expect(goods.length).toBeGreaterThan(2);
+    for (const card of goods) {
+      const record = await detail(card.goodsid);
+      expect(card.title).toBe(record.title);
+      if (record.seckillinfo) expect(card.price).toBe((record.seckillinfo as Card).price);
+    }
+  });
+});
+
 describe('route modules', () => {
   async function standinWith(modules: Record<string, string>) {
     const dir = await mkdtemp(path.join(tmp, 'routes-'));
