@@ -1,6 +1,6 @@
 // The demo shop as a newcomer meets it: cards that open the goods they show, and a phone
 // sign-in that survives a restart.
-import { expect, loginAs, test, users } from './fixtures';
+import { bridgeValue, expect, loginAs, test, users } from './fixtures';
 
 const cards = '.home-content .diy-block[data-block="goods"] .goods-entry';
 
@@ -67,4 +67,18 @@ test('a member who signed in by phone is still that member after a restart', asy
   expect(await standin.requests('wxapp.wx_login')).toEqual([]);
   const home = await standin.waitForRequest('diypage');
   expect(home.query.openid).toBe(users.member.openid);
+});
+
+test('a goods poster shows its goods and saves through the canvas', async ({ page, pageErrors }) => {
+  await loginAs(page, 'member');
+  await page.goto('/#/goodsdetail?gid=105');
+  await expect(page.locator('.detail-tab-title')).toContainText('澳洲进口全脂奶粉');
+  await page.locator('.detail-tab-share').tap();
+  const poster = page.locator('#goodsShareImg');
+  await expect(poster).toHaveAttribute('src', /poster-105\.png$/);
+  await expect.poll(() => poster.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(600);
+  await page.getByText('保存图片').tap();
+  await expect(page.getByText('图片保存成功')).toBeVisible();
+  expect(await bridgeValue(page, 'saves')).toHaveLength(1);
+  expect(pageErrors).toEqual([]);
 });

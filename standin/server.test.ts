@@ -136,12 +136,14 @@ describe('uploads and own files', () => {
     expect(new Uint8Array(await back.arrayBuffer())).toEqual(bytes);
   });
 
-  it('draws placeholder pictures sized by their name, with CORS', async () => {
-    const res = await fetch(`${base}/__standin/img/banner-750x300.png`);
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
-    const png = Buffer.from(await res.arrayBuffer());
-    expect(png.subarray(1, 4).toString('ascii')).toBe('PNG');
-    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([750, 300]);
+  it('draws pictures as SVG sized by their name, with CORS, under either extension', async () => {
+    for (const ext of ['png', 'svg']) {
+      const res = await fetch(`${base}/__standin/img/banner-750x300.${ext}`);
+      expect(res.headers.get('access-control-allow-origin')).toBe('*');
+      expect(res.headers.get('content-type')).toContain('image/svg+xml');
+      expect(await res.text()).toMatch(/^<svg [^>]*width="750" height="300"/);
+    }
+    expect((await fetch(`${base}/__standin/img/..%2fx.png`)).status).toBe(404);
   });
 
   it('serves the app at "/" and nothing outside it', async () => {

@@ -7,7 +7,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import qs from 'qs';
 import busboy from 'busboy';
 import { StandinError } from './kit';
-import { placeholderPng } from './png';
+import { pictureSvg } from './pictures';
 import type { Db, Handler, RouteTable, StandinRequest } from './types';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -107,7 +107,6 @@ export function createStandin(options: StandinOptions = {}): Standin {
   const routes = new Map<string, { file: string; entry: Entry }>();
   let log: LoggedRequest[] = [];
   const uploads = new Map<string, Upload>();
-  const pictures = new Map<string, Buffer>();
   let uploadSeq = 0;
   let loaded: Promise<void> | null = null;
   let ownUrl = '';
@@ -217,14 +216,13 @@ export function createStandin(options: StandinOptions = {}): Standin {
     if (sub === 'chat/loader.js') return send(res, 200, 'text/javascript; charset=utf-8', CHAT_LOADER);
     if (sub === 'store') return send(res, 200, 'text/html; charset=utf-8', STORE_PAGE);
 
-    let m = /^img\/([A-Za-z0-9._-]{1,80})\.png$/.exec(sub);
+    // Pictures keep the names the data gives them (".png" or ".svg"); all are drawn as SVG.
+    let m = /^img\/([A-Za-z0-9_-][A-Za-z0-9._-]{0,79})\.(?:png|svg)$/.exec(sub);
     if (m) {
-      let png = pictures.get(m[1]);
-      if (!png) {
-        png = placeholderPng(m[1]);
-        if (pictures.size < 500) pictures.set(m[1], png);
-      }
-      return send(res, 200, 'image/png', png, { 'Cache-Control': 'public, max-age=3600' });
+      return send(res, 200, 'image/svg+xml; charset=utf-8', pictureSvg(db, m[1]), {
+        'Cache-Control': 'public, max-age=3600',
+        'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+      });
     }
     m = /^pkg\/([A-Za-z0-9._-]{1,80}\.apk)$/.exec(sub);
     if (m) {
