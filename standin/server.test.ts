@@ -1,12 +1,17 @@
 // @vitest-environment node
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import { request, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStandin, type Standin } from './server';
 
 const MEMBER = 'oDemo0Member000000000000000B';
 const PLAIN = 'oDemo0Plain0000000000000000C';
+
+/** A built script big enough to be worth compressing. */
+const APP_SCRIPT = `export const rows = [${Array.from({ length: 400 }, (_, i) => `"row ${i}"`).join(',')}];\n`;
 
 let tmp: string;
 let standin: Standin;
@@ -16,6 +21,8 @@ beforeAll(async () => {
   tmp = await mkdtemp(path.join(tmpdir(), 'standin-test-'));
   await mkdir(path.join(tmp, 'dist'));
   await writeFile(path.join(tmp, 'dist', 'index.html'), '<!doctype html><div id="app"></div>');
+  await mkdir(path.join(tmp, 'dist', 'assets'));
+  await writeFile(path.join(tmp, 'dist', 'assets', 'index-Ab12.js'), APP_SCRIPT);
   await writeFile(path.join(tmp, 'secret.txt'), 'outside dist');
   standin = createStandin({ distDir: path.join(tmp, 'dist'), port: 0 });
   base = (await standin.listen()).url;
@@ -33,6 +40,19 @@ const shop = (query: string) => `${base}/app/marnshop.php?i=2&r=${query}`;
 async function post(url: string, body: BodyInit, type = 'application/x-www-form-urlencoded') {
   const res = await fetch(url, { method: 'POST', headers: type ? { 'content-type': type } : {}, body });
   return { status: res.status, body: await res.json() };
+}
+
+/** A GET that leaves the body as it came (fetch would undo the compression). */
+function rawGet(target: string, headers: Record<string, string> = {}) {
+  return new Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+    request(`${base}${target}`, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    })
+      .on('error', reject)
+      .end();
+  });
 }
 
 async function get(url: string) {
@@ -144,6 +164,29 @@ describe('uploads and own files', () => {
       expect(await res.text()).toMatch(/^<svg [^>]*width="750" height="300"/);
     }
     expect((await fetch(`${base}/__standin/img/..%2fx.png`)).status).toBe(404);
+  });
+
+  it.each([
+    ['br, gzip', 'br', (b: Buffer) => brotliDecompressSync(b)],
+    ['gzip', 'gzip', (b: Buffer) => gunzipSync(b)],
+    ['gzip;q=0, identity', null, (b: Buffer) => b],
+    ['', null, (b: Buffer) => b],
+  ])('serves built files compressed as the client accepts ("%s")', async (accept, encoding, unpack) => {
+    const res = await rawGet('/assets/index-Ab12.js', { 'accept-encoding': accept });
+    expect(res.headers['content-encoding']).toBe(encoding ?? undefined);
+    expect(res.headers.vary).toBe('Accept-Encoding');
+    expect(Number(res.headers['content-length'])).toBe(res.body.length);
+    expect(unpack(res.body).toString('utf8')).toBe(APP_SCRIPT);
+    if (encoding) expect(res.body.length).toBeLessThan(APP_SCRIPT.length / 3);
+  });
+
+  it('keeps hashed files for a year and has the page checked on every start', async () => {
+    const asset = await rawGet('/assets/index-Ab12.js');
+    expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    const page = await rawGet('/');
+    expect(page.headers['cache-control']).toBe('no-cache');
+    const again = await rawGet('/', { 'if-none-match': String(page.headers.etag) });
+    expect([again.status, again.body.length]).toEqual([304, 0]);
   });
 
   it('serves the app at "/" and nothing outside it', async () => {
