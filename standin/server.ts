@@ -43,6 +43,11 @@ export interface Standin {
   close(): Promise<void>;
   /** Same as `POST /__standin/reset`. */
   reset(patch?: SeedPatch): void;
+  /**
+   * Answers one request of another server (Vite's dev server hands over the shop script and
+   * `/__standin/*`); no need to listen.
+   */
+  handle(req: IncomingMessage, res: ServerResponse): Promise<void>;
   /** Same as `GET /__standin/requests`. */
   requests(): LoggedRequest[];
   /** The live state, by seed-file name. */
@@ -331,6 +336,11 @@ export function createStandin(options: StandinOptions = {}): Standin {
       });
     },
     reset,
+    async handle(req, res) {
+      loaded ??= load();
+      await loaded;
+      await handle(req, res).catch(() => res.destroy());
+    },
     requests: () => structuredClone(log),
     db,
   };
