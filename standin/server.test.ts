@@ -261,6 +261,13 @@ describe('goods cards', () => {
     expect(JSON.stringify(again.items)).not.toContain('"gid":"105"');
   });
 
+  it('estimates the commission at what each goods says it earns', async () => {
+    const rows = 'goods_array%5B0%5D%5Bgoodsid%5D=105&goods_array%5B0%5D%5Btotal%5D=2&goods_array%5B1%5D%5Bgoodsid%5D=3&goods_array%5B1%5D%5Btotal%5D=1';
+    const { body } = await post(shop('goods.caculateTotalCommission'), `openid=${MEMBER}&${rows}`);
+    // 2 × 5.00 from the goods, 1 × 0.00 from the shop's own rate for goods 3.
+    expect(body).toMatchObject({ isagent: '1', commission_sum: '10.00' });
+  });
+
   it('shows the running flash sale at the price the detail sells at', async () => {
     const list = (await get(shop('seckill.get_list'))).body as Card;
     const reply = (await get(shop(`seckill.get_goods&taskid=${String(list.taskid)}&roomid=1&timeid=${String(list.timeid)}`))).body;
