@@ -12,6 +12,7 @@ import {
   groupSummaryOf,
   isCrossBorder,
   isSoldOut,
+  searchGoods,
   summaryOf,
   type Category,
   type GoodsEntry,
@@ -99,6 +100,16 @@ describe('the demo catalogue', () => {
     expect(skin.every((e) => beauty.includes(e))).toBe(true);
     expect(goodsInCategory(seed, 'nope')).toEqual([]);
   });
+
+  it.each([
+    ['奶粉', ['105']],
+    ['澳洲 羊毛', ['102']],
+    ['POWER', []],
+    ['  ', []],
+    ['mAh', ['119']],
+  ])('finds "%s" in titles and subtitles', (keywords, ids) => {
+    expect(searchGoods(seed, keywords).map((e) => e.goods.id)).toEqual(ids);
+  });
 });
 
 describe('goods cards', () => {
@@ -109,7 +120,9 @@ describe('goods cards', () => {
     ['anybody else does not', false, 0],
   ])('%s', (_, member, cansee) => {
     expect(summaryOf(shirt, { member })).toMatchObject({
+      id: '101',
       gid: '101',
+      goodsid: '101',
       title: shirt.goods.title,
       thumb: shirt.goods.thumb,
       price: shirt.goods.minprice,

@@ -2,7 +2,7 @@
 // keyed by id, and the category tree in db.categories (standin/data/categories.json).
 // Every screen that shows goods (home blocks, flash sales, group buying, lists, search,
 // cart, orders) takes title, prices, stock and picture from here, so a card and the detail
-// it opens never disagree. Seeds elsewhere name goods by id only.
+// it opens never disagree. The home and flash-sale seeds name goods by id only.
 //
 //   goodsById(db, id)          the stored record, or undefined
 //   allGoods(db)               every record, in id order
@@ -15,6 +15,8 @@
 //   summaryOf(entry, viewer)   the card a list or home block shows
 //   groupSummaryOf(entry, viewer)  the card of a group-buying block
 //   summaries(db, ids, viewer) cards for ids, unknown ids skipped
+//   searchGoods(db, keywords)  goods whose title or subtitle holds every word
+//   viewerOf(db, openid)       { member } of a user, for the cards
 import type { Db } from './types';
 
 export interface PickerOption {
@@ -84,24 +86,30 @@ export interface Viewer {
   member: boolean;
 }
 
-/** The card of a goods in lists and home blocks. */
+/**
+ * The card of a goods in lists, home blocks and flash sales. Lists name the goods by `id`,
+ * home blocks by `gid`, favourites, history and flash sales by `goodsid`: all three are set.
+ */
 export interface GoodsSummary {
-  gid: string;
   id: string;
+  gid: string;
+  goodsid: string;
   title: string;
   subtitle: string;
   thumb: string;
+  /** The price home blocks show: the lowest. */
   price: string;
-  productprice: string;
-  marketprice: string;
   minprice: string;
-  maxprice: string;
+  marketprice: string;
+  productprice: string;
+  /** "1.00" marks a cross-border goods. */
+  originalprice: string;
   total: string;
   sales: string;
+  /** 1 when the viewer may see the commission (members, where there is one). */
   cansee: number;
   seecommission: string;
   seetitle: string;
-  isCrossBorder: boolean;
 }
 
 const CROSS_BORDER = '1.00';
@@ -175,22 +183,22 @@ export function summaryOf(entry: GoodsEntry, viewer: Viewer = { member: false })
   const g = entry.goods;
   const commission = Number(g.seecommission) || 0;
   return {
-    gid: g.id,
     id: g.id,
+    gid: g.id,
+    goodsid: g.id,
     title: g.title,
     subtitle: g.subtitle,
     thumb: g.thumb,
     price: g.minprice,
-    productprice: g.productprice,
-    marketprice: g.marketprice,
     minprice: g.minprice,
-    maxprice: g.maxprice,
+    marketprice: g.marketprice,
+    productprice: g.productprice,
+    originalprice: g.originalprice,
     total: g.total,
     sales: g.sales,
     cansee: viewer.member && commission > 0 ? 1 : 0,
     seecommission: g.seecommission,
     seetitle: '预估赚',
-    isCrossBorder: isCrossBorder(entry),
   };
 }
 
@@ -210,6 +218,16 @@ export function groupSummaryOf(
     groupnum: terms.groupnum,
     is_ladder: terms.is_ladder,
   };
+}
+
+/** Goods whose title or subtitle holds every word of the keywords (blank keywords: none). */
+export function searchGoods(db: Db, keywords: string): GoodsEntry[] {
+  const words = keywords.toLowerCase().split(/\s+/).filter((w) => w !== '');
+  if (words.length === 0) return [];
+  return allGoods(db).filter((e) => {
+    const text = `${e.goods.title} ${e.goods.subtitle}`.toLowerCase();
+    return words.every((w) => text.includes(w));
+  });
 }
 
 export function summaries(db: Db, ids: readonly string[], viewer?: Viewer): GoodsSummary[] {
