@@ -104,10 +104,17 @@ export async function setBridgeValue<K extends BridgeField>(page: Page, key: K, 
   );
 }
 
-/** Signs a user in as a login on this phone would have left it: `userInfo` and `wxServer` 1. */
+/** Where the browser bridge keeps the phone's WeChat authorisation (its `WECHAT_LINK_KEY`). */
+const WECHAT_LINK_KEY = '__bridgeWechatLinked';
+
+/**
+ * Signs a user in as a login on this phone would have left it: `userInfo` and `wxServer` 1;
+ * the bridge's WeChat user also leaves WeChat linked, so the login on every start gives it again.
+ */
 export async function loginAs(page: Page, user: DemoUser | keyof typeof users = 'guest'): Promise<void> {
   const record = typeof user === 'string' ? users[user] : user;
-  await presetStorage(page, { userInfo: JSON.stringify(record), wxServer: '1' });
+  const linked: Record<string, string> = record.openid === users.wechat.openid ? { [WECHAT_LINK_KEY]: '1' } : {};
+  await presetStorage(page, { userInfo: JSON.stringify(record), wxServer: '1', ...linked });
 }
 
 /** A finger on the phone's screen, driven through the browser's touch input. */

@@ -87,7 +87,7 @@ test('the home feed draws every block type of its page', async ({ page, standin,
   // The flash sale ends in 26 hours and a bit: the hours count in full.
   await expect(block(page, 'seckillgroup').locator('.seckill-bar-box').first()).toHaveText('26');
   await expect(page.locator('.goods-entry-saleout')).toHaveCount(1);
-  await expect(block(page, 'goods').first().locator('.goods-entry-commission')).toHaveText('预估赚 ￥5.00');
+  await expect(block(page, 'goods').first().locator('.goods-entry').first().locator('.goods-entry-commission')).toHaveText('预估赚 ￥5.00');
   await expect(block(page, 'groups_goods').locator('.goods-entry-team')).toHaveText(['3人团', '阶梯团']);
   expect(pageErrors).toEqual([]);
 });
