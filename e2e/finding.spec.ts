@@ -50,16 +50,37 @@ test('分类 → a category → its goods sorted by price both ways → page 2 �
   await expect(page.locator('.category__entry').first()).toHaveText('推荐分类');
   await expect(page.getByText('所有商品')).toBeVisible();
 
-  // The tap on a tile to its first page, five times over: the median is the figure reported.
+  // The tap on a tile to its first page drawn, five times over, timed in the page itself: from
+  // the touch to the first goods card in the document (the screen transitions included).
   const times: number[] = [];
   for (let i = 0; i < 5; i++) {
-    const tapped = Date.now();
+    await page.evaluate(() => {
+      const w = window as unknown as { tapAt?: number; drawnAt?: number };
+      delete w.tapAt;
+      delete w.drawnAt;
+      document.addEventListener('touchstart', () => (w.tapAt ??= performance.now()), { capture: true, once: true });
+      const seen = new MutationObserver(() => {
+        if (document.querySelector('.goods-card')) {
+          w.drawnAt = performance.now();
+          seen.disconnect();
+        }
+      });
+      seen.observe(document.body, { childList: true, subtree: true });
+    });
     await page.locator('.category__tile', { hasText: '食品' }).tap();
     await expect(page.locator('.goods-card').first()).toBeVisible();
-    times.push(Date.now() - tapped);
+    times.push(
+      Math.round(
+        await page.evaluate(() => {
+          const w = window as unknown as { tapAt: number; drawnAt: number };
+          return w.drawnAt - w.tapAt;
+        }),
+      ),
+    );
     if (i < 4) {
       await page.goBack();
       await expect(page.locator('.category__tile', { hasText: '食品' })).toBeVisible();
+      await expect(page.locator('.cate-detail')).toHaveCount(0);
     }
   }
   const median = [...times].sort((a, b) => a - b)[2];
@@ -140,8 +161,10 @@ test('search a suggested word, open a result, come back, find it first in the re
   const sent = (await standin.requests('goods.get_list')).at(-1)!;
   expect(sent.query).toMatchObject({ keywords: '蜂蜜' });
 
+  const found = (await page.locator('.search__title').first().textContent())!.trim();
   await page.locator('.search__result').first().tap();
   await expect(page).toHaveURL(/#\/goodsdetail/);
+  await expect(page.locator('.goods-detail').getByText(found).first()).toBeVisible();
   await page.goBack();
   // The same search again.
   await expect(page.getByPlaceholder('输入关键字进行搜索')).toHaveValue('蜂蜜');

@@ -3,7 +3,7 @@
 // the browsing history (filled by the goods detail's favourite toggle and by visits), and the
 // channel pages. Every goods card comes from the catalogue (../catalogue.ts); the seed
 // (data/finding.json) names goods and categories by id only.
-import { allGoods, categories, categoryOf, goodsById, goodsInCategory, summaryOf, viewerOf, type Category, type GoodsEntry } from '../catalogue';
+import { allGoods, categories, categoryOf, goodsById, goodsInCategory, searchGoods, summaryOf, viewerOf, type Category, type GoodsEntry } from '../catalogue';
 import { fail, field, listOf, ok, unixNow } from '../kit';
 import type { Db, RouteTable, StandinRequest } from '../types';
 
@@ -123,10 +123,8 @@ function page(req: StandinRequest): number {
 }
 
 function search(req: StandinRequest, db: Db) {
-  const word = field(req, 'keywords').trim().toLowerCase();
   const openid = field(req, 'openid');
-  const found = word === '' ? [] : allGoods(db).filter((e) => `${e.goods.title} ${e.goods.subtitle}`.toLowerCase().includes(word));
-  return ok({ list: found.map((e) => card(e, db, openid)) });
+  return ok({ list: searchGoods(db, field(req, 'keywords')).map((e) => card(e, db, openid)) });
 }
 
 // --- favourites and visits -----------------------------------------------------------------
@@ -237,6 +235,8 @@ export const routes: RouteTable = {
       const now = unixNow();
       const mine = seed(db)
         .visits.filter((v) => v.openid === openid && goodsById(db, v.goodsid))
+        // Newest first; visits of the same second in the order they came, the later first.
+        .reverse()
         .sort((a, b) => visitTime(b, now) - visitTime(a, now));
       const n = page(req);
       const visits = mine.slice((n - 1) * KEPT_PAGE, n * KEPT_PAGE);
