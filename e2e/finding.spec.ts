@@ -133,7 +133,7 @@ test('分类 → a category → its goods sorted by price both ways → page 2 �
 });
 
 test('the two-level category tree shows sub-categories beside each entry', async ({ page, standin }) => {
-  await standin.reset({ finding: { cateSet: { level: 2, advimg: '/__standin/img/cate-banner-overseas-690x240.png', advurl: '' } } });
+  await standin.reset({ finding: { cateSet: { level: 2, advimg: '/__standin/img/adv-cate-overseas-690x240.png', advurl: '' } } });
   await loginAs(page);
   await page.goto('/#/category');
   await expect(page.getByText('所有商品')).toHaveCount(0);
