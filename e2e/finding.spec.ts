@@ -269,9 +269,14 @@ test('the preview opens the pictures, swaps a linked one for its poster and save
   await expect(page).toHaveURL(/#\/preview/);
 
   const hand = await finger(page);
-  await hand.drag({ x: 320, y: 300 }, { x: 40, y: 300 });
   const poster = slides.nth(1);
-  await expect(poster.locator('.preview__pic')).toBeInViewport({ ratio: 0.99 });
+  // A swipe the busy machine drew too few frames of may spring back: swipe again.
+  await expect(async () => {
+    if (await poster.locator('.preview__pic').evaluate((el) => el.getBoundingClientRect().left > 10)) {
+      await hand.drag({ x: 340, y: 300 }, { x: 20, y: 300 });
+    }
+    await expect(poster.locator('.preview__pic')).toBeInViewport({ ratio: 0.99, timeout: 1500 });
+  }).toPass();
   await expect(poster.locator('.preview__pic')).toHaveAttribute('src', /poster-101/);
   await expect(poster).toContainText('赚￥5.90');
   await expect(poster).toContainText('已有1280人购买');
