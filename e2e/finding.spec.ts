@@ -286,6 +286,24 @@ test('the preview opens the pictures, swaps a linked one for its poster and save
   expect(pageErrors).toEqual([]);
 });
 
+test('a share material opens the preview on the tapped picture, which saves through the bridge', async ({ page, standin, pageErrors }) => {
+  await loginAs(page);
+  await page.goto('/#/share');
+  const post = page.locator('.material').nth(2);
+  await expect(post.locator('.material__picture')).toHaveCount(3);
+  await post.locator('.material__picture').nth(2).tap();
+  await expect(page).toHaveURL(/#\/preview\?imglist=/);
+  const third = page.locator('.preview__slide').nth(2);
+  await expect(third.locator('.preview__pic')).toBeInViewport({ ratio: 0.99 });
+  await expect(third.locator('.preview__pic')).toHaveAttribute('src', /material-\d+-3\.png$/);
+  // Only the first picture links to a goods: one poster.
+  expect(await standin.requests('goods.poster.getimage')).toHaveLength(1);
+  await third.getByRole('button', { name: '保存图片' }).tap();
+  await expect(page.getByText('图片保存成功')).toBeVisible();
+  expect(await bridgeValue(page, 'saves')).toEqual([expect.stringMatching(/material-\d+-3\.png$/)]);
+  expect(pageErrors).toEqual([]);
+});
+
 test('a picture list that cannot be read opens an empty preview with a toast', async ({ page }) => {
   await loginAs(page);
   await page.goto('/#/preview?imglist=%7Bbroken');
