@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { useAppStore } from '@/core/store';
-import { mountScreen, ok } from '@/testing';
+import { toast } from '@/core/toast';
+import { NETWORK_FAILED } from '@/core/reply';
+import { mountScreen, ok, transportFailure } from '@/testing';
 import search from './search.vue';
 
 const { actions } = vi.hoisted(() => ({ actions: { getGoodsKey: vi.fn(), getAllGoodsData: vi.fn() } }));
@@ -56,6 +58,15 @@ describe('search', () => {
     await enter('没有的词');
     expect(wrapper.text()).toContain('没有您想要的商品耶~');
     expect(history()).toEqual(['没有的词']);
+  });
+
+  it('a search that cannot reach the shop says so and takes the overlay away', async () => {
+    actions.getAllGoodsData.mockRejectedValue(transportFailure());
+    const { wrapper, enter } = await open();
+    await enter('袜子');
+    expect(toast).toHaveBeenCalledWith(NETWORK_FAILED);
+    expect(wrapper.find('.page-loading').exists()).toBe(false);
+    expect((wrapper.find('input').element as HTMLInputElement).value).toBe('袜子');
   });
 
   it('emptying the field brings back the recent searches; the delete icon clears them', async () => {
