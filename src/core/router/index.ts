@@ -7,7 +7,9 @@ import {
 } from 'vue-router';
 import { useAppStore } from '../store';
 import { toast } from '../toast';
+import { startRouteData } from '../screen/routeData';
 import { routes } from './routes';
+import './loaders';
 
 /**
  * Before every navigation: the innermost matched record's tab-bar flag, when it has one,
@@ -26,6 +28,8 @@ const stringifyQuery: typeof queryText = (query) => queryText(query);
 export const router = createRouter({ history: createWebHashHistory(), routes, stringifyQuery });
 
 router.beforeEach(bottomMenuGuard);
+// The target screen's first request leaves now, alongside the fetch of its code.
+router.beforeEach(startRouteData);
 
 // A screen whose code cannot be fetched (no network): the navigation is dropped, tell the user.
 router.onError((e: unknown) => {
