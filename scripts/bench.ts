@@ -242,6 +242,12 @@ async function loadOnce(browser: Browser, origin: string, s: Scenario): Promise<
       ...(window as unknown as { __bench: Bench }).__bench,
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
     }));
+    if (process.env.BENCH_TRACE && s.name.includes(process.env.BENCH_TRACE)) {
+      // What arrived when, up to the ready frame: where the round trips go.
+      const trace = (await page.evaluate(`performance.getEntriesByType('resource').map((e) => [e.name.replace(location.origin, ''), Math.round(e.startTime), Math.round(e.responseEnd)])`)) as [string, number, number][];
+      for (const [name, start, end] of trace.filter(([, st]) => st < b.ready)) console.log(`  ${String(start).padStart(5)} ${String(end).padStart(5)}  ${name.slice(0, 90)}`);
+      console.log(`  ready ${Math.round(b.ready)}, long tasks ${JSON.stringify(b.long.map(([st, d]) => [Math.round(st), Math.round(d)]))}`);
+    }
     const samples: Sample[] = [{ meaningful: b.ready, fcp: b.fcp, ...longTasks(b.long, 0, b.ready), bytes, requests }];
 
     if (s.then) {
@@ -280,6 +286,11 @@ async function loadOnce(browser: Browser, origin: string, s: Scenario): Promise<
           throw e;
         });
       const after = await page.evaluate(() => (window as unknown as { __bench: Bench & { next: number; t0: number } }).__bench);
+      if (process.env.BENCH_TRACE && s.then.name.includes(process.env.BENCH_TRACE)) {
+        const trace = (await page.evaluate(`performance.getEntriesByType('resource').map((e) => [e.name.replace(location.origin, ''), Math.round(e.startTime), Math.round(e.responseEnd)])`)) as [string, number, number][];
+        for (const [name, start, end] of trace.filter(([, st]) => st >= after.t0 && st < after.next)) console.log(`  ${String(start - Math.round(after.t0)).padStart(5)} ${String(end - Math.round(after.t0)).padStart(5)}  ${name.slice(0, 90)}`);
+        console.log(`  ready ${Math.round(after.next - after.t0)}, long tasks ${JSON.stringify(after.long.filter(([st]) => st >= after.t0).map(([st, d]) => [Math.round(st - after.t0), Math.round(d)]))}`);
+      }
       samples.push({
         meaningful: after.next - after.t0,
         fcp: Number.NaN,

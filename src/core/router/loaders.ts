@@ -4,6 +4,7 @@
 import { actions } from '../api/actions';
 import { defineRouteData, requestKey } from '../screen/routeData';
 import { useAppStore } from '../store';
+import { hasLoggedIn } from '@/account/gate';
 import { previewPayload, readQuery } from '@/orders/orderconfirm/logic';
 import type { Payload } from '@/types';
 
@@ -29,6 +30,9 @@ function homePagePayload(): Payload {
 function goodsCommentPayload(id: unknown, openid: string | undefined, page: number): Payload {
   return { id: id as Payload[string], openid, level: 'all', page };
 }
+
+// Only for a user the start page's gate lets in.
+defineRouteData('adPage', () => (hasLoggedIn() ? planned('getHomeData', { r: 'diypage.app_adv' }) : null));
 
 defineRouteData('home', () => planned('getHomeDiyData', homePagePayload()));
 
