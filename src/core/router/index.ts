@@ -8,6 +8,7 @@ import {
 import { useAppStore } from '../store';
 import { toast } from '../toast';
 import { startRouteData } from '../screen/routeData';
+import { onWarmUp } from '../screen/warmUp';
 import { routes } from './routes';
 import './loaders';
 
@@ -39,25 +40,14 @@ router.onError((e: unknown) => {
 
 /** Screens most visits reach next: their code is fetched once the first screen has been drawn. */
 const WARM_SCREENS = ['goodsdetail'];
-let warmed = false;
 
-/** Called by a first screen once it has drawn its data: fetches the likely next screens when the page is idle. */
-export function warmUpScreens(): void {
-  // Only once, and only in the running app (not under a router of its own, as in tests).
-  if (warmed || router.currentRoute.value.matched.length === 0) return;
-  warmed = true;
-  const later = (fn: () => void): void => {
-    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(fn, { timeout: 5000 });
-    else setTimeout(fn, 1000);
-  };
-  later(() => {
-    for (const record of router.getRoutes()) {
-      const screen = record.components?.default;
-      if (typeof record.name !== 'string' || !WARM_SCREENS.includes(record.name)) continue;
-      // A lazy screen is a function returning its module; the router reuses the fetched one.
-      if (typeof screen === 'function' && !('render' in screen) && !('setup' in screen)) {
-        void (screen as () => Promise<unknown>)().catch(() => undefined);
-      }
+onWarmUp(() => {
+  for (const record of router.getRoutes()) {
+    const screen = record.components?.default;
+    if (typeof record.name !== 'string' || !WARM_SCREENS.includes(record.name)) continue;
+    // A lazy screen is a function returning its module; the router reuses the fetched one.
+    if (typeof screen === 'function' && !('render' in screen) && !('setup' in screen)) {
+      void (screen as () => Promise<unknown>)().catch(() => undefined);
     }
-  });
-}
+  }
+});
