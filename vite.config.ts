@@ -10,12 +10,12 @@ const entry = `${src}main.ts`;
 
 /**
  * What the first screens need comes as two files instead of a dozen small ones found one after
- * another: `first` holds the start-up code, the start page, the login screen and the tab bar (the
- * entry imports it, so the start page preloads it); `home` holds the home screen with its blocks,
- * preloaded by the start page too, behind the start-up file. Every other screen stays lazy.
+ * another: `first` holds the start-up code, the start page, the login screen and the tab bar;
+ * `home` the home screen with its blocks. The start page preloads both (home behind the other)
+ * while its own small script already asks for the first screen's data. Every other screen stays lazy.
  */
 const FIRST_CHUNKS: Record<string, string[]> = {
-  first: [entry, 'account/adPage.vue', 'account/login.vue'],
+  first: ['core/start.ts', 'account/adPage.vue', 'account/login.vue'],
   home: ['catalogue/aLiveHome.vue', 'catalogue/home.vue'],
 };
 // In the browser the simulated bridge is chosen at start, before the first screen shows.
@@ -29,6 +29,14 @@ function firstScreens(): GetManualChunk {
   return (id, { getModuleInfo }) => {
     if (!owner) {
       const found = new Map<string, string>();
+      // What the start page's own script imports comes as a file of its own, needed before the rest.
+      const own = (m: string): void => {
+        if (found.has(m)) return;
+        found.set(m, 'boot');
+        getModuleInfo(m)?.importedIds.forEach(own);
+      };
+      own(entry);
+      found.delete(entry);
       for (const [chunk, roots] of Object.entries(FIRST_CHUNKS)) {
         const walk = (m: string): void => {
           if (found.has(m) || KIT_INDEX.test(m)) return;
@@ -39,36 +47,42 @@ function firstScreens(): GetManualChunk {
         };
         for (const r of roots) walk(r.startsWith('/') ? r : `${src}${r}`);
       }
-      found.delete(entry);
       owner = found;
     }
     return owner.get(id);
   };
 }
 
-/** Adds the home file, the files it imports and its styles to the start page's preloads. */
-function preloadHome(): Plugin {
+/** The start page preloads the first screens' files: what they import, and their styles. */
+function preloadFirstScreens(): Plugin {
   return {
-    name: 'preload-home',
+    name: 'preload-first-screens',
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
         const html = bundle['index.html'];
-        const home = Object.values(bundle).find((f) => f.type === 'chunk' && f.name === 'home');
-        if (!html || html.type !== 'asset' || !home || home.type !== 'chunk') return;
+        if (!html || html.type !== 'asset') return;
         const page = String(html.source);
         const links: string[] = [];
         const seen = new Set<string>();
-        const add = (file: string): void => {
+        // The home comes behind the start-up file, so a start page or login is not held up by it.
+        const add = (file: string, later: boolean): void => {
           const chunk = bundle[file];
           if (seen.has(file) || !chunk || chunk.type !== 'chunk') return;
           seen.add(file);
-          if (!page.includes(`/${file}"`)) links.push(`<link rel="modulepreload" crossorigin fetchpriority="low" href="./${file}">`);
+          const low = later ? ' fetchpriority="low"' : '';
+          if (!page.includes(`/${file}"`)) links.push(`<link rel="modulepreload" crossorigin${low} href="./${file}">`);
           const css = (chunk as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? new Set();
-          for (const c of css) if (!page.includes(`/${c}"`)) links.push(`<link rel="preload" as="style" crossorigin fetchpriority="low" href="./${c}">`);
-          chunk.imports.forEach(add);
+          for (const c of css) {
+            if (page.includes(`/${c}"`)) continue;
+            links.push(later ? `<link rel="preload" as="style" crossorigin${low} href="./${c}">` : `<link rel="stylesheet" crossorigin href="./${c}">`);
+          }
+          chunk.imports.forEach((f) => add(f, later));
         };
-        add(home.fileName);
+        for (const name of ['first', 'home']) {
+          const chunk = Object.values(bundle).find((f) => f.type === 'chunk' && f.name === name);
+          if (chunk) add(chunk.fileName, name !== 'first');
+        }
         html.source = page.replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
       },
     },
@@ -88,7 +102,7 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
-    rollupOptions: { output: { manualChunks: firstScreens() }, plugins: [preloadHome()] },
+    rollupOptions: { output: { manualChunks: firstScreens() }, plugins: [preloadFirstScreens()] },
   },
   test: {
     environment: 'happy-dom',

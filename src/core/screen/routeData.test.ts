@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { RouteLocationNormalized } from 'vue-router';
-import { claimRouteData, defineRouteData, requestKey, startRouteData } from './routeData';
+import { claimRouteData, defineRouteData, requestKey, startRouteData, startRouteDataEarly } from './routeData';
 
 const to = (name: string, query: Record<string, string> = {}) => ({ name, query }) as unknown as RouteLocationNormalized;
 
@@ -36,5 +36,17 @@ describe('route data', () => {
     startRouteData(to('failing'));
     startRouteData(to('elsewhere'));
     await expect(claimRouteData('failing', 'get', {}, async () => 'own')).resolves.toBe('own');
+  });
+});
+
+describe('requests sent at start', () => {
+  it('are taken over by the first navigation to their screen instead of being sent again', async () => {
+    const send = vi.fn(async () => 'planned');
+    defineRouteData('first', () => ({ key: requestKey('get', { a: 1 }), send }));
+    startRouteDataEarly('first', requestKey('get', { a: 1 }), async () => 'early');
+    startRouteData(to('first'));
+    await Promise.resolve();
+    expect(send).not.toHaveBeenCalled();
+    await expect(claimRouteData('first', 'get', { a: 1 }, async () => 'own')).resolves.toBe('early');
   });
 });

@@ -7,7 +7,8 @@
 //   target, as `{ key, send }`, or null when the target does not say enough to ask. `key` is
 //   `requestKey(action, payload)`.
 // - The router calls `startRouteData(to)` before every navigation, when the screen's code starts
-//   to be fetched. Each navigation drops what the previous one left unclaimed.
+//   to be fetched. Each navigation drops what the previous one left unclaimed, except a request
+//   for the same screen and key, which it takes over (`startRouteDataEarly`, sent at start).
 // - The screen sends that request through `claimRouteData(name, action, payload, send)`: it gets
 //   the promise started for exactly that request (once), else it sends the request itself. A
 //   screen thus behaves the same with or without a loader (tests, a later refresh, another payload).
@@ -34,6 +35,7 @@ export function defineRouteData(name: string, plan: Plan): void {
 
 /** Before a navigation: starts the target screen's planned requests. Never stops a navigation. */
 export function startRouteData(to: RouteLocationNormalized): void {
+  const early = pending;
   pending = new Map();
   const plan = typeof to.name === 'string' ? plans.get(to.name) : undefined;
   if (!plan) return;
@@ -46,11 +48,22 @@ export function startRouteData(to: RouteLocationNormalized): void {
     return;
   }
   for (const { key, send } of planned) {
-    const promise = Promise.resolve().then(send);
-    // Unclaimed, a failure is nobody's to report; claimed, the screen sees it as its own.
-    promise.catch(() => undefined);
-    pending.set(`${String(to.name)} ${key}`, promise);
+    const id = `${String(to.name)} ${key}`;
+    // A request already on its way for the same screen (sent at start) is taken over.
+    pending.set(id, early.get(id) ?? begin(send));
   }
+}
+
+function begin(send: () => Promise<unknown>): Promise<unknown> {
+  const promise = Promise.resolve().then(send);
+  // Unclaimed, a failure is nobody's to report; claimed, the screen sees it as its own.
+  promise.catch(() => undefined);
+  return promise;
+}
+
+/** At start, before the router exists: a first screen's request, for its first navigation to take over. */
+export function startRouteDataEarly(name: string, key: string, send: () => Promise<unknown>): void {
+  pending.set(`${name} ${key}`, begin(send));
 }
 
 /** The request a screen sends: the one already on its way for this route, else a new one. */
