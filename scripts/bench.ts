@@ -3,6 +3,7 @@
 // "Slow 4G", 375 x 667, cold cache). Prints medians of BENCH_LOADS loads (default 7).
 //
 //   npm run bench            BENCH_LOADS=3 npm run bench
+//   BENCH_TRACE=home npm run bench   also lists what arrived when, for the screens whose name holds "home"
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
