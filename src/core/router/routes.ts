@@ -3,6 +3,7 @@
 // The home, category and personal-centre screens sit at "<wrapper>/": reached by name the address ends
 // in a slash, reached by the wrapper's path it does not; both show the same screen.
 import type { RouteRecordRaw } from 'vue-router';
+import { loginGate } from '@/account/gate';
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -11,7 +12,8 @@ declare module 'vue-router' {
 }
 
 export const routes: RouteRecordRaw[] = [
-  { path: '/', name: 'adPage', component: () => import('@/account/adPage.vue'), meta: { isBottomMenu: false } },
+  // The login gate runs before the start page's code is fetched, so a signed-out start fetches only the login screen.
+  { path: '/', name: 'adPage', component: () => import('@/account/adPage.vue'), beforeEnter: loginGate, meta: { isBottomMenu: false } },
   { path: '/login', name: 'login', component: () => import('@/account/login.vue'), meta: { isBottomMenu: false } },
   { path: '/newLogin', name: 'newLogin', component: () => import('@/account/newLogin.vue'), meta: { isBottomMenu: false } },
   {
