@@ -5,6 +5,7 @@ export {
   PHOTO_ACTIONS,
   PHOTO_SOURCES,
   readUploadReply,
+  removeProof,
   uploadAddress,
   uploadProofImage,
   type PhotoSource,

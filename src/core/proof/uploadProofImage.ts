@@ -105,3 +105,8 @@ export async function uploadProofImage(list: ProofList, source: PhotoSource, lim
   list.photos.push(photo);
   return { kind: 'added', photo };
 }
+
+/** Removes the photo at `index`; its address and the name sent for it are one record, so they leave together. */
+export function removeProof(list: ProofList, index: number): void {
+  list.photos.splice(index, 1);
+}
