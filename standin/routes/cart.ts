@@ -1,21 +1,11 @@
 // The cart screen's routes: the user's cart lines (db.cart, filled by "加入购物车" in goods.ts)
 // drawn from the goods they name, ticking, quantity changes held to the stock, and removal.
 // Totals, the all-ticked flag and the settle count are worked out here; the app only shows them.
-import { fail, field, listOf, member, money, ok, table } from '../kit';
+// Every line and recommended card is drawn from the catalogue record of its goods.
+import { flashOf, goodsById, summaryOf, viewerOf, type GoodsEntry, type PickerOption } from '../catalogue';
+import { fail, field, listOf, member, money, ok } from '../kit';
 import type { Db, RouteTable, StandinRequest } from '../types';
 import { cartOf, type CartLine } from './goods';
-
-interface PickerOption {
-  id: string;
-  specs: string;
-  marketprice: string;
-  stock: string;
-}
-
-interface StoredGoods {
-  goods: Record<string, unknown> & { id: string; title: string; thumb: string; marketprice: string; total: string };
-  picker: { specs: { title: string; items: { id: string; title: string }[] }[]; options: PickerOption[] };
-}
 
 interface CartSettings {
   join_vip: string;
@@ -33,12 +23,6 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 }
 
-function goodsOf(db: Db, id: string): StoredGoods | undefined {
-  const all = table<Record<string, StoredGoods>>(db, 'goods');
-  const entry = Object.hasOwn(all, id) ? all[id] : undefined;
-  return isRecord(entry) && isRecord(entry.goods) ? entry : undefined;
-}
-
 function settingsOf(db: Db): CartSettings {
   const stored = db.cartSettings;
   return isRecord(stored) ? { ...DEFAULTS, ...(stored as Partial<CartSettings>) } : DEFAULTS;
@@ -50,15 +34,9 @@ function ownerOf(req: StandinRequest): string {
   return openid;
 }
 
-/** A running flash sale of the goods, if any. */
-function flashOf(entry: StoredGoods): Record<string, unknown> | null {
-  const flash = entry.goods.seckillinfo;
-  return isRecord(flash) && text(flash.status) === '0' ? flash : null;
-}
-
 /** What a line may hold at most: the flash sale's stock, the option's, or the goods'. */
 export function capOf(db: Db, line: CartLine): number {
-  const entry = goodsOf(db, line.goodsid);
+  const entry = goodsById(db, line.goodsid);
   if (!entry) return 0;
   const option = entry.picker.options.find((o) => o.id === line.optionid);
   if (option) return Number(option.stock) || 0;
@@ -67,7 +45,7 @@ export function capOf(db: Db, line: CartLine): number {
   return Number(entry.goods.total) || 0;
 }
 
-function optionTitle(entry: StoredGoods, option: PickerOption | undefined): string {
+function optionTitle(entry: GoodsEntry, option: PickerOption | undefined): string {
   if (!option) return '';
   return option.specs
     .split('_')
@@ -78,7 +56,7 @@ function optionTitle(entry: StoredGoods, option: PickerOption | undefined): stri
 
 /** The line as the cart reply carries it; undefined for goods no longer sold. */
 function drawLine(db: Db, line: CartLine): Record<string, unknown> | undefined {
-  const entry = goodsOf(db, line.goodsid);
+  const entry = goodsById(db, line.goodsid);
   if (!entry) return undefined;
   const g = entry.goods;
   const option = entry.picker.options.find((o) => o.id === line.optionid);
@@ -112,19 +90,20 @@ function cartReply(db: Db, openid: string): Record<string, unknown> {
     .map((l) => drawLine(db, l))
     .filter(isRecord);
   const ticked = rows.filter((r) => r.selected === '1');
+  const viewer = viewerOf(db, openid);
   const recommend = settings.recommend.flatMap((id) => {
-    const entry = goodsOf(db, id);
+    const entry = goodsById(db, id);
     if (!entry) return [];
-    const g = entry.goods;
+    const card = summaryOf(entry, viewer);
     return [
       {
-        id: g.id,
-        thumb: g.thumb,
-        title: g.title,
-        subtitle: text(g.subtitle),
-        minprice: text(g.minprice) || g.marketprice,
-        productprice: text(g.productprice) || '0.00',
-        seecommission: text(g.seecommission) || '0',
+        id: card.id,
+        thumb: card.thumb,
+        title: card.title,
+        subtitle: card.subtitle,
+        minprice: card.minprice,
+        productprice: card.productprice || '0.00',
+        seecommission: card.seecommission,
       },
     ];
   });
