@@ -242,3 +242,11 @@ test('the personal centre: masked phone, counts that follow the orders, shortcut
   expect(checks[checks.length - 1].form).toMatchObject({ express_id: '3', max_activity_id: '2', max_notice_id: '5' });
   expect(pageErrors).toEqual([]);
 });
+
+test('with nothing new at the shop the personal centre shows no message dot', async ({ page, standin }) => {
+  await standin.reset({ aftersales: { messages: {} } });
+  await page.goto('/#/ordercenter/');
+  await expect(page.getByText('138****0001')).toBeVisible();
+  await expect.poll(async () => (await standin.requests('member.newNotice')).length).toBe(1);
+  await expect(page.getByTestId('message-dot')).toHaveCount(0);
+});
