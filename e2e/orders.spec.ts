@@ -253,16 +253,32 @@ async function dragUp(page: Page, distance: number): Promise<void> {
 }
 
 test.describe('scrolling stays smooth', () => {
+  /** The longest task (50 ms or more, else 0) and the longest gap between frames while `run` scrolls. */
   async function longestTask(page: Page, run: () => Promise<void>): Promise<number> {
     await page.evaluate(() => {
-      const w = window as unknown as { __longest: number };
+      const w = window as unknown as { __longest: number; __frameGap: number; __frames: boolean };
       w.__longest = 0;
+      w.__frameGap = 0;
+      w.__frames = true;
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
       }).observe({ type: 'longtask' });
+      let last = performance.now();
+      const frame = (now: number) => {
+        w.__frameGap = Math.max(w.__frameGap, now - last);
+        last = now;
+        if (w.__frames) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
     });
     await run();
-    return page.evaluate(() => (window as unknown as { __longest: number }).__longest);
+    const [longest, gap] = await page.evaluate(() => {
+      const w = window as unknown as { __longest: number; __frameGap: number; __frames: boolean };
+      w.__frames = false;
+      return [w.__longest, w.__frameGap];
+    });
+    console.log(`longest task ${longest.toFixed(0)} ms, longest frame gap ${gap.toFixed(0)} ms`);
+    return longest;
   }
 
   test('a cart of 30 lines and a list of 60 orders scroll without long tasks', async ({ page, standin }) => {
@@ -301,7 +317,6 @@ test.describe('scrolling stays smooth', () => {
       }
       await expect(page.locator('.order-item')).toHaveCount(60, { timeout: 10_000 });
     });
-    console.log(`longest task: cart ${cartLongest.toFixed(0)} ms, order list ${listLongest.toFixed(0)} ms`);
     expect(cartLongest).toBeLessThan(50);
     expect(listLongest).toBeLessThan(50);
   });
