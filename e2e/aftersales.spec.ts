@@ -250,3 +250,25 @@ test('with nothing new at the shop the personal centre shows no message dot', as
   await expect.poll(async () => (await standin.requests('member.newNotice')).length).toBe(1);
   await expect(page.getByTestId('message-dot')).toHaveCount(0);
 });
+
+test('coupon descriptions and rules from the shop cannot run script', async ({ page, standin }) => {
+  const seed = standin.db.aftersales as { coupons: Record<string, Record<string, unknown>[]> };
+  const guest = seed.coupons['oDemo0Guest0000000000000000A'].map((c, i) =>
+    i === 0 ? { ...c, desc: '<p>满减<img src="x" onerror="window.__couponScript=1"></p>' } : c,
+  );
+  await standin.reset({
+    aftersales: {
+      coupons: { ...seed.coupons, oDemo0Guest0000000000000000A: guest },
+      couponRule: '<p>规则正文</p><img src="x" onerror="window.__ruleScript=1"><script>window.__ruleScript=2</script>',
+    },
+  });
+  await page.goto('/#/coupon');
+  await expect(page.locator('.coupon-ticket').first()).toContainText('满减');
+  await page.goto('/#/couponRule');
+  await expect(page.getByText('规则正文')).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => [(window as never)['__couponScript'], (window as never)['__ruleScript']])).toEqual([
+    undefined,
+    undefined,
+  ]);
+});

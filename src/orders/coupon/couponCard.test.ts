@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
+
+// The sanitizer itself is tested in core (and in the browser); here: the card draws only its output.
+const { sanitizeHtml } = vi.hoisted(() => ({ sanitizeHtml: vi.fn((html: unknown) => `<p>clean:${String(html).length}</p>`) }));
+vi.mock('@/core/richText', () => ({ sanitizeHtml }));
 import couponCard from './couponCard.vue';
 import type { CouponEntry } from './fold';
 
@@ -36,11 +40,10 @@ describe('a coupon card', () => {
     expect(draw({ desc: 'x'.repeat(length) }, true).find('.coupon-ticket__more').exists()).toBe(false);
   });
 
-  it('draws the description as sanitized markup', () => {
-    const w = draw({ desc: '<p>满减<img src="x" onerror="alert(1)"><script>alert(2)</script></p>' });
-    const html = w.get('.coupon-ticket__html').element.innerHTML;
-    expect(html).toBe('<p>满减<img src="x"></p>');
-    expect(html).not.toContain('onerror');
-    expect(html).not.toContain('script');
+  it('draws the description only as the sanitizer gives it back', () => {
+    const desc = '<p>满减<img src="x" onerror="alert(1)"></p>';
+    const w = draw({ desc });
+    expect(sanitizeHtml).toHaveBeenCalledWith(desc);
+    expect(w.get('.coupon-ticket__html').element.innerHTML).toBe(`<p>clean:${desc.length}</p>`);
   });
 });
