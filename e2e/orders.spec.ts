@@ -110,6 +110,13 @@ test('opened from the goods detail the cart has a back arrow and no tab bar; emp
   await expect(page.getByText('会员精选')).toBeVisible();
   await page.locator('.recommend-card', { hasText: '澳洲进口羊毛被' }).click();
   await expect(page).toHaveURL(/#\/goodsdetail\?gid=102$/);
+
+  // The same kept cart from the tab bar: the bar is back and the arrow gone.
+  await page.goto('/#/home');
+  await tabBar(page, '购物车').tap();
+  await expect(page).toHaveURL(/#\/shopcart$/);
+  await expect(page.locator('nav.bottom')).toBeVisible();
+  await expect(page.locator('.shopcart .top-bar-back')).toHaveCount(0);
   expect(pageErrors).toEqual([]);
 });
 
