@@ -99,6 +99,7 @@ test('the cart: tick, change quantities within stock, delete a line and settle',
 
 test('opened from the goods detail the cart has a back arrow and no tab bar; empty, it offers goods', async ({
   page,
+  standin,
   pageErrors,
 }) => {
   await page.goto('/#/goodsdetail?gid=101');
@@ -117,6 +118,8 @@ test('opened from the goods detail the cart has a back arrow and no tab bar; emp
   await expect(page).toHaveURL(/#\/shopcart$/);
   await expect(page.locator('nav.bottom')).toBeVisible();
   await expect(page.locator('.shopcart .top-bar-back')).toHaveCount(0);
+  // Every visit asks for the cart again.
+  await expect.poll(async () => (await standin.requests('member.cart.get_cart')).length).toBe(2);
   expect(pageErrors).toEqual([]);
 });
 
