@@ -211,9 +211,11 @@ test.describe('the order list', () => {
     await expect(page.locator('.detail-sum')).toContainText('共1件商品，实付: ¥369.00');
     await expect(page.getByText('配送方式')).toBeVisible();
 
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.getByRole('button', { name: '复制单号' }).click();
     await expect(page.getByText('复制成功')).toBeVisible();
-    await expect(page.locator('#copyText')).toHaveValue(/^SH\d+1003$/);
+    await expect(page.locator('#copyText')).toHaveValue('SH202405010830001003');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('SH202405010830001003');
 
     // A row opens its goods.
     await page.locator('.detail-goods .goods-info').tap();
