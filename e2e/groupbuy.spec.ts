@@ -1,0 +1,196 @@
+// Group buying: the section with its own bar, the group lists, a group goods with its spec
+// dialog, opening and joining teams, and the group order confirmation.
+import type { Locator, Page } from '@playwright/test';
+import { bridgeValue, callBridge, expect, loginAs, test } from './fixtures';
+
+const specDialog = (page: Page) => page.getByRole('dialog', { name: '选择规格' });
+const ladderDialog = (page: Page) => page.getByRole('dialog', { name: '请选择拼团人数' });
+/**
+ * A tap on an entry further down a touch-scrolled feed: the click the scroller itself sends when
+ * a finger lifts there (it lets no other click through), without dragging the feed to it first.
+ */
+async function scrollerTap(target: Locator): Promise<void> {
+  await target.evaluate((el) => {
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    Object.assign(click, { _constructed: true });
+    el.dispatchEvent(click);
+  });
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/h18-${name}.png` });
+
+test.beforeEach(async ({ page }) => {
+  await loginAs(page, 'guest');
+});
+
+test('from the home menu through the group lists to a single purchase with a spec', async ({ page, standin, pageErrors }) => {
+  await page.goto('/#/home');
+  await page.locator('.home-advert-close').tap();
+  await expect(page.locator('.home-advert')).toBeHidden();
+  await scrollerTap(page.locator('.diy-block[data-block="groups_goods"] .goods-bar-head').first());
+  await expect(page).toHaveURL(/#\/spellGroup\/spellGroupHome$/);
+  await expect(page.locator('.spell-bottom__item--on')).toHaveText(/拼团首页/);
+  await expect(page.locator('.bottom')).toBeHidden();
+  await expect(page.getByText('美食生鲜')).toBeVisible();
+  await shot(page, 'home');
+
+  await page.getByText('服饰鞋包').tap();
+  await expect(page).toHaveURL(/#\/groupCate\?id=4$/);
+  await expect(page.locator('.goods-item')).toHaveCount(1);
+  await expect(page.getByText('纯棉家居服套装')).toBeVisible();
+  expect((await standin.requests('groups.list'))[0].query).toMatchObject({ cate: '4', page: '1' });
+  await page.goBack();
+
+  await page.locator('.spell-bottom__item', { hasText: '全部拼团' }).click();
+  await expect(page).toHaveURL(/#\/spellGroup\/allGroup$/);
+  await expect(page.locator('.spell-bottom__item--on')).toHaveText(/全部拼团/);
+  await expect(page.locator('.goods-item').first()).toBeVisible();
+  await shot(page, 'all');
+  await page.locator('.goods-item', { hasText: '纯棉家居服套装' }).tap();
+
+  await expect(page).toHaveURL(/#\/groupGoods\?id=103$/);
+  await expect(page.getByText('¥ 69.00')).toBeVisible();
+  await expect(page.getByText('团长优惠')).toBeVisible();
+  await expect(page.getByText('9.5折')).toBeVisible();
+  await expect(page.getByText('邮费:6.00')).toBeVisible();
+  await shot(page, 'goods');
+
+  await page.getByRole('button', { name: /单独购买/ }).click();
+  const dialog = specDialog(page);
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByText('¥ 89.00')).toBeVisible();
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('请选择规格')).toBeVisible();
+  await dialog.getByText('米白').click();
+  await dialog.getByText('L', { exact: true }).click();
+  await expect(dialog.getByText('¥ 92.00')).toBeVisible();
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('库存不足')).toBeVisible();
+  await dialog.getByText('雾蓝').click();
+  await expect(dialog.getByText('雾蓝;L')).toBeVisible();
+  await shot(page, 'spec');
+  await dialog.getByRole('button', { name: '确定' }).click();
+
+  await expect(page).toHaveURL(/#\/groupOrderConfirm\?id=103&type=single&goods_option_id=304$/);
+  await expect(page.getByText('张小游')).toBeVisible();
+  await expect(page.getByText('安徽省合肥市瑶海区长江东路100号3栋201室')).toBeVisible();
+  await expect(page.getByText('雾蓝;L')).toBeVisible();
+  await shot(page, 'confirm');
+  expect(pageErrors).toEqual([]);
+});
+
+test('open a team: a goods with specs through the dialog, a plain one straight, a ladder one by its size', async ({ page, standin, pageErrors }) => {
+  await page.goto('/#/groupGoods?id=103');
+  await page.getByRole('button', { name: /2人团/ }).click();
+  await expect(page).toHaveURL(/#\/openGroup\?id=103$/);
+  await expect(page.getByText('已成团1个')).toBeVisible();
+  await expect(page.getByText('支付开团并邀请好友参加，人数不足自动退款')).toBeVisible();
+  await expect(page.locator('.goods-item')).toHaveCount(2);
+  await shot(page, 'open');
+  await page.getByRole('button', { name: '我要开团' }).click();
+  const dialog = specDialog(page);
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByText('¥ 69.00')).toBeVisible();
+  await dialog.getByText('雾蓝').click();
+  await dialog.getByText('M', { exact: true }).click();
+  await expect(dialog.getByText('雾蓝;M')).toBeVisible();
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(page).toHaveURL(/#\/groupOrderConfirm\?id=103&heads=1&goods_option_id=303$/);
+  await expect(page.getByText('团长优惠')).toBeVisible();
+  const preview = await standin.waitForRequest('groups.order.create_order');
+  expect(preview.query).toMatchObject({ id: '103', heads: '1', group_option_id: '303', type: 'groups' });
+
+  // A goods without specs opens its team at once.
+  await page.goto('/#/openGroup?id=101');
+  await page.reload();
+  await page.getByRole('button', { name: '我要开团' }).click();
+  await expect(page).toHaveURL(/#\/groupOrderConfirm\?id=101&heads=1$/);
+  await expect(page.locator('.group-order-confirm__title')).toHaveText('蜂蜜柚子茶 1kg');
+
+  // A ladder goods: a team size first.
+  await page.goto('/#/openGroup?id=102');
+  await page.reload();
+  await expect(page.locator('.team-goods').getByText('阶梯团')).toBeVisible();
+  await page.getByRole('button', { name: '我要开团' }).click();
+  const ladder = ladderDialog(page);
+  await expect(ladder).toBeVisible();
+  await ladder.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('请选择拼团人数').last()).toBeVisible();
+  await ladder.getByText('5人团').click();
+  await expect(ladder.getByText('￥89.00')).toBeVisible();
+  await shot(page, 'ladder');
+  await ladder.getByRole('button', { name: '确定' }).click();
+  await expect(page).toHaveURL(/#\/groupOrderConfirm\?id=102&heads=1&ladder_id=22$/);
+  await expect(page.getByText('¥89.00').first()).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
+
+test('join a team: the open teams tick down and the chosen spec goes with the join', async ({ page, standin, pageErrors }) => {
+  await page.goto('/#/openGroup?id=103');
+  await page.getByRole('button', { name: '我要参团' }).click();
+  const dialog = specDialog(page);
+  await dialog.getByText('雾蓝').click();
+  await dialog.getByText('M', { exact: true }).click();
+  await expect(dialog.getByText('雾蓝;M')).toBeVisible();
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(page).toHaveURL(/#\/joinGroup\?id=103&goods_option_id=303$/);
+
+  const left = page.locator('.join-group__left').first();
+  await expect(left).toHaveText(/^还差1人成团，剩余1小时\d+分钟\d+秒$/);
+  await expect(page.getByText('会员小红')).toBeVisible();
+  const first = await left.textContent();
+  await expect(left).not.toHaveText(first ?? '');
+  await shot(page, 'join');
+  await page.getByRole('button', { name: '我要参团' }).first().click();
+
+  await expect(page).toHaveURL(/#\/groupOrderConfirm\?id=103&teamid=9004&heads=0&ladder_id=&goods_option_id=303$/);
+  await expect(page.getByText('雾蓝;M')).toBeVisible();
+  const preview = await standin.waitForRequest('groups.order.create_order');
+  expect(preview.query).toMatchObject({ id: '103', heads: '0', teamid: '9004', group_option_id: '303' });
+  // The list stopped asking once it was left.
+  const asked = (await standin.requests('groups.goods.fight_groups')).length;
+  await page.waitForTimeout(1500);
+  expect((await standin.requests('groups.goods.fight_groups')).length).toBe(asked);
+  expect(pageErrors).toEqual([]);
+});
+
+test('a refused goods check and a ladder without open teams stop with a message', async ({ page, pageErrors }) => {
+  await page.goto('/#/openGroup?id=104');
+  await page.getByRole('button', { name: '我要开团' }).click();
+  await expect(page.getByText('您已参加过该商品的拼团，请勿重复参团')).toBeVisible();
+  await expect(page).toHaveURL(/#\/openGroup\?id=104$/);
+
+  // Another goods on the same screen: a fresh visit.
+  await page.goto('/#/openGroup?id=102');
+  await page.reload();
+  await page.getByRole('button', { name: '我要参团' }).click();
+  const ladder = ladderDialog(page);
+  await ladder.getByText('5人团').click();
+  await ladder.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('暂无拼团')).toBeVisible();
+  await expect(page.getByText('暂无拼团')).toBeHidden();
+  await ladder.getByText('3人团').click();
+  await ladder.getByRole('button', { name: '确定' }).click();
+  await expect(page).toHaveURL(/#\/joinGroup\?id=102&ladder_id=21$/);
+  await expect(page.getByText('普通用户')).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
+
+test('the group bar and the back key: the section returns to the shop home', async ({ page, pageErrors }) => {
+  await page.goto('/#/spellGroup/allGroup');
+  await expect(page.locator('.goods-item').first()).toBeVisible();
+  await page.locator('.spell-bottom__item', { hasText: '返回商城' }).click();
+  await expect(page).toHaveURL(/#\/home\/?$/);
+  await expect(page.locator('.bottom')).toBeVisible();
+
+  await page.goto('/#/spellGroup/spellGroupHome');
+  await expect(page.locator('.goods-item').first()).toBeVisible();
+  await page.locator('.goods-item').first().tap();
+  await expect(page).toHaveURL(/#\/groupGoods\?id=101$/);
+  await callBridge(page, 'pressBack');
+  await expect(page).toHaveURL(/#\/spellGroup\/spellGroupHome$/);
+  await callBridge(page, 'pressBack');
+  await expect(page).toHaveURL(/#\/home\/?$/);
+  expect(await bridgeValue(page, 'quit')).toBe(false);
+  expect(pageErrors).toEqual([]);
+});
