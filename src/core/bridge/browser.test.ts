@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { withOverlays } from '../backKey';
 import { createBrowserBridge, type BridgeScript } from './browser';
 import type { Bridge, BridgeError } from './types';
 
@@ -145,6 +146,39 @@ describe('native dialogs', () => {
     await press(button);
     await vi.waitFor(() => expect(callback).toHaveBeenCalled());
     expect(callback.mock.calls).toEqual([[index]]);
+  });
+});
+
+describe('the back key over native dialogs', () => {
+  it('dismisses a confirm like its second button, and then reaches the screen again', async () => {
+    await vi.waitFor(() =>
+      expect([...document.querySelectorAll<HTMLElement>('.van-dialog')].every((d) => d.style.display === 'none')).toBe(true),
+    );
+    const screenBack = vi.fn();
+    bridge.setBackHandler(withOverlays(screenBack));
+    const callback = vi.fn();
+    bridge.confirm('检查到您未安装微信', callback, '提示', ['去下载', '取消']);
+    await vi.waitFor(() => expect(document.body.textContent).toContain('去下载'));
+
+    script().pressBack();
+    await vi.waitFor(() => expect(callback).toHaveBeenCalled());
+    expect(callback.mock.calls).toEqual([[1]]);
+    expect(screenBack).not.toHaveBeenCalled();
+    await vi.waitFor(() =>
+      expect([...document.querySelectorAll<HTMLElement>('.van-dialog')].every((d) => d.style.display === 'none')).toBe(true),
+    );
+    script().pressBack();
+    expect(screenBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes the waiting indicator', async () => {
+    const screenBack = vi.fn();
+    bridge.setBackHandler(withOverlays(screenBack));
+    bridge.showWaiting('正在下载中');
+    await vi.waitFor(() => expect(document.body.textContent).toContain('正在下载中'));
+    script().pressBack();
+    expect(screenBack).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(document.querySelector('.van-toast--loading')?.closest('[style*="display: none"]') ?? null).not.toBeNull());
   });
 });
 

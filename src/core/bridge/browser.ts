@@ -1,7 +1,8 @@
 // The phone services simulated in a desktop or phone browser (npm start, browser tests).
 // Tests script it through `window.__bridge`.
 import type { DialogOptions } from 'vant';
-import { kitDialog, kitToast, kitWaiting } from '../kit';
+import { openOverlay } from '../backKey';
+import { kitCloseDialog, kitDialog, kitToast, kitWaiting } from '../kit';
 import { config } from '../config';
 import type {
   Bitmap,
@@ -121,11 +122,17 @@ function openDialog(options: DialogOptions, confirm: boolean): Promise<boolean> 
     const settle = (ok: boolean) => {
       if (settled) return;
       settled = true;
+      release();
       if (dismissShown === dismiss) dismissShown = null;
       resolve(ok);
     };
     const dismiss = () => settle(false);
     dismissShown = dismiss;
+    // As on the phone, the back key dismisses a native dialog before it reaches the screen.
+    const release = openOverlay(() => {
+      kitCloseDialog();
+      dismiss();
+    });
     // Native dialogs stay over a navigation; the kit's default would close them without an answer.
     const shown = { closeOnPopstate: false, ...options };
     void kitDialog(shown, confirm).then(settle);
@@ -477,8 +484,11 @@ export function createBrowserBridge(): Bridge {
 
     showWaiting(text) {
       const shown = kitWaiting(text ?? '');
+      // The phone's back key closes a waiting indicator, as it does natively.
+      const release = openOverlay(() => handle.close());
       const handle: WaitingHandle = {
         close() {
+          release();
           shown.close();
           if (waiting === handle) waiting = null;
         },
