@@ -1,7 +1,7 @@
 // Group buying: the section with its own bar, the group lists, a group goods with its spec
 // dialog, opening and joining teams, and the group order confirmation.
 import type { Locator, Page } from '@playwright/test';
-import { bridgeValue, callBridge, expect, loginAs, test } from './fixtures';
+import { bridgeValue, callBridge, expect, loginAs, setBridgeValue, test, users } from './fixtures';
 
 const specDialog = (page: Page) => page.getByRole('dialog', { name: '选择规格' });
 const ladderDialog = (page: Page) => page.getByRole('dialog', { name: '请选择拼团人数' });
@@ -192,5 +192,135 @@ test('the group bar and the back key: the section returns to the shop home', asy
   await callBridge(page, 'pressBack');
   await expect(page).toHaveURL(/#\/home\/?$/);
   expect(await bridgeValue(page, 'quit')).toBe(false);
+  expect(pageErrors).toEqual([]);
+});
+
+// ------------------------------------------------------------------ orders, payment and teams
+
+const confirmPay = async (page: Page) => {
+  await page.getByRole('button', { name: '去支付' }).click();
+  await page.locator('.confirm-submit').click();
+};
+
+/** A delivery address for a demo user who has none. */
+const homeOf = (id: string, realname: string) => [
+  { id, realname, mobile: '13700000000', province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路1号', isdefault: '1', deleted: '0' },
+];
+
+test('open a team, pay, invite; two more users join from the team list and the team succeeds', async ({ browser, page, standin, pageErrors }) => {
+  await standin.reset({ addresses: { [users.member.openid]: homeOf('31', '小红'), [users.plain.openid]: homeOf('32', '小白') } });
+  await page.goto('/#/groupOrderConfirm?id=101&heads=1');
+  await expect(page.getByText('团长优惠')).toBeVisible();
+  await expect(page.locator('.group-order-confirm__total')).toHaveText('合计：¥34.90');
+  await setBridgeValue(page, 'payMode', 'succeed');
+  await confirmPay(page);
+
+  await expect(page).toHaveURL(/#\/groupDetail\?teamid=\d+$/);
+  const teamid = new URL(page.url().replace('/#', '')).searchParams.get('teamid') ?? '';
+  const created = (await standin.requests('groups.order.create_order')).find((r) => r.method === 'POST');
+  expect(created?.form).toMatchObject({ id: '101', heads: '1', type: 'groups', group_options_id: '', aid: '11', deduct: 'false' });
+  expect(created?.form).not.toHaveProperty('teamid');
+  await expect(page.locator('.group-detail__leader')).toHaveText('团长');
+  await expect(page.locator('.group-detail__seat')).toHaveCount(3);
+  await expect(page.getByAltText('空位')).toHaveCount(2);
+  await expect(page.getByText(/已有1人参与，还差2人拼团成功/)).toBeVisible();
+  const clock = page.locator('.group-detail__outcome');
+  await expect(clock).toHaveText(/^剩余0天23小时59分\d+秒$/);
+  const before = await clock.textContent();
+  await expect(clock).not.toHaveText(before ?? '');
+  await shot(page, 'team');
+
+  await page.getByRole('button', { name: '快邀请好友参团' }).click();
+  await expect(page.getByText('分享成功')).toBeVisible();
+  const [card] = await bridgeValue(page, 'shares');
+  expect(card).toMatchObject({ type: 'miniProgram', miniProgram: { path: `/pages/groups/team/detail/index?teamid=${teamid}` } });
+
+  // The back key leads to my teams, where the team runs.
+  await callBridge(page, 'pressBack');
+  await expect(page).toHaveURL(/#\/spellGroup\/myGroup$/);
+  await expect(page.locator('.team-item__flag')).toHaveText(['拼团中']);
+
+  // Two more members fill the team.
+  for (const who of ['member', 'plain'] as const) {
+    const context = await browser.newContext({ baseURL: standin.url, viewport: { width: 375, height: 667 }, hasTouch: true });
+    const other = await context.newPage();
+    await loginAs(other, who);
+    await other.goto('/#/joinGroup?id=101');
+    const row = other.locator('.join-group__team', { hasText: users.guest.nickname });
+    await row.getByRole('button', { name: '我要参团' }).click();
+    await expect(other).toHaveURL(new RegExp(`teamid=${teamid}&heads=0`));
+    await setBridgeValue(other, 'payMode', 'succeed');
+    await confirmPay(other);
+    await expect(other).toHaveURL(new RegExp(`#/groupDetail\\?teamid=${teamid}$`));
+    await context.close();
+  }
+
+  await page.locator('.my-group__tab', { hasText: '拼团成功' }).click();
+  await expect(page.locator('.team-item').first()).toContainText('拼团成功');
+  await page.locator('.team-item').first().tap();
+  await expect(page.locator('.group-detail__outcome')).toHaveText('拼团已成功');
+  await expect(page.getByRole('button', { name: '拼团已成功' })).toBeDisabled();
+  expect(pageErrors).toEqual([]);
+});
+
+test('a single purchase lands on the group orders; a cancelled payment is retried on the same order', async ({ page, standin, pageErrors }) => {
+  await page.goto('/#/groupOrderConfirm?id=101&type=single');
+  await expect(page.locator('.group-order-confirm__total')).toHaveText('合计：¥49.90');
+  await setBridgeValue(page, 'payMode', 'fail');
+  await confirmPay(page);
+  await expect(page.getByText('支付失败')).toBeVisible();
+  await expect(page).toHaveURL(/#\/groupOrderConfirm/);
+
+  await setBridgeValue(page, 'payMode', 'succeed');
+  await confirmPay(page);
+  await expect(page).toHaveURL(/#\/spellGroup\/myOrder$/);
+  await expect(page.locator('.spell-bottom__item--on')).toHaveText(/我的订单/);
+  const creations = (await standin.requests('groups.order.create_order')).filter((r) => r.method === 'POST');
+  expect(creations).toHaveLength(1);
+  const paid = (await bridgeValue(page, 'payments')).map((p) => JSON.parse(p).orderid);
+  expect(paid).toHaveLength(2);
+  expect(new Set(paid).size).toBe(1);
+  await expect(page.locator('.order-item').first()).toContainText('待发货');
+  expect(pageErrors).toEqual([]);
+});
+
+test('group orders: tabs, cancel an unpaid one, confirm receipt, the detail copies its number', async ({ page, standin, pageErrors }) => {
+  // An unpaid order first.
+  await page.goto('/#/groupOrderConfirm?id=103&type=single&goods_option_id=301');
+  await setBridgeValue(page, 'payMode', 'fail');
+  await confirmPay(page);
+  await expect(page.getByText('支付失败')).toBeVisible();
+
+  await page.goto('/#/spellGroup/myOrder');
+  await page.locator('.my-order__tab', { hasText: '待付款' }).click();
+  expect((await standin.waitForRequest('groups.order')).query).toMatchObject({ status: '0' });
+  const unpaid = page.locator('.order-item').first();
+  await expect(unpaid).toContainText('待付款');
+  await shot(page, 'orders');
+  await unpaid.getByRole('button', { name: '取消订单' }).click();
+  await expect(page.getByText('确认取消此订单？')).toBeVisible();
+  await page.locator('.confirm-submit').click();
+  await expect(page.getByText('取消成功')).toBeVisible();
+  await expect(unpaid).toContainText('已取消');
+  await expect(unpaid.getByRole('button', { name: '删除订单' })).toBeVisible();
+
+  await page.locator('.my-order__tab', { hasText: '待收货' }).click();
+  const shipped = page.locator('.order-item').first();
+  await shipped.getByRole('button', { name: '确认收货' }).click();
+  await page.locator('.confirm-submit').click();
+  await expect(page.getByText('已确认收货')).toBeVisible();
+  await expect(shipped).toContainText('已完成');
+
+  await shipped.tap();
+  await expect(page).toHaveURL(/#\/groupOrderDetail\?id=7001$/);
+  await expect(page.getByText('订单号:GR20261237001')).toBeVisible();
+  await page.evaluate(() => {
+    document.execCommand = () => true;
+  });
+  await page.getByRole('button', { name: '复制单号' }).click();
+  await expect(page.getByText('复制成功')).toBeVisible();
+  await shot(page, 'order-detail');
+  await callBridge(page, 'pressBack');
+  await expect(page).toHaveURL(/#\/spellGroup\/myOrder$/);
   expect(pageErrors).toEqual([]);
 });
