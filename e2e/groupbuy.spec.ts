@@ -31,14 +31,13 @@ test('from the home menu through the group lists to a single purchase with a spe
   await expect(page).toHaveURL(/#\/spellGroup\/spellGroupHome$/);
   await expect(page.locator('.spell-bottom__item--on')).toHaveText(/拼团首页/);
   await expect(page.locator('.bottom')).toBeHidden();
-  await expect(page.getByText('美食生鲜')).toBeVisible();
+  await expect(page.getByText('食品', { exact: true })).toBeVisible();
   await shot(page, 'home');
 
-  await page.getByText('服饰鞋包').tap();
-  await expect(page).toHaveURL(/#\/groupCate\?id=4$/);
-  await expect(page.locator('.goods-item')).toHaveCount(1);
-  await expect(page.getByText('纯棉家居服套装')).toBeVisible();
-  expect((await standin.requests('groups.list'))[0].query).toMatchObject({ cate: '4', page: '1' });
+  await page.getByText('家居', { exact: true }).tap();
+  await expect(page).toHaveURL(/#\/groupCate\?id=9$/);
+  await expect(page.locator('.goods-item-title')).toHaveText(['纯棉四件套 1.8m', '香薰加湿器 300ml']);
+  expect((await standin.requests('groups.list'))[0].query).toMatchObject({ cate: '9', page: '1' });
   await page.goBack();
 
   await page.locator('.spell-bottom__item', { hasText: '全部拼团' }).click();
@@ -46,10 +45,10 @@ test('from the home menu through the group lists to a single purchase with a spe
   await expect(page.locator('.spell-bottom__item--on')).toHaveText(/全部拼团/);
   await expect(page.locator('.goods-item').first()).toBeVisible();
   await shot(page, 'all');
-  await page.locator('.goods-item', { hasText: '纯棉家居服套装' }).tap();
+  await page.locator('.goods-item', { hasText: '纯棉四件套 1.8m' }).tap();
 
-  await expect(page).toHaveURL(/#\/groupGoods\?id=103$/);
-  await expect(page.getByText('¥ 69.00')).toBeVisible();
+  await expect(page).toHaveURL(/#\/groupGoods\?id=122$/);
+  await expect(page.getByText('¥ 259.00')).toBeVisible();
   await expect(page.getByText('团长优惠')).toBeVisible();
   await expect(page.getByText('9.5折')).toBeVisible();
   await expect(page.getByText('邮费:6.00')).toBeVisible();
@@ -58,57 +57,57 @@ test('from the home menu through the group lists to a single purchase with a spe
   await page.getByRole('button', { name: /单独购买/ }).click();
   const dialog = specDialog(page);
   await expect(dialog).toBeVisible();
-  await expect(dialog.getByText('¥ 89.00')).toBeVisible();
+  await expect(dialog.getByText('¥ 299.00')).toBeVisible();
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('请选择规格')).toBeVisible();
-  await dialog.getByText('米白').click();
-  await dialog.getByText('L', { exact: true }).click();
-  await expect(dialog.getByText('¥ 92.00')).toBeVisible();
+  await dialog.getByText('浅灰').click();
+  await expect(dialog.locator('.group-spec__title')).toHaveText('浅灰');
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('库存不足')).toBeVisible();
-  await dialog.getByText('雾蓝').click();
-  await expect(dialog.getByText('雾蓝;L')).toBeVisible();
+  await dialog.getByText('奶油白').click();
+  await expect(dialog.locator('.group-spec__title')).toHaveText('奶油白');
+  await expect(dialog.getByText('¥ 309.00')).toBeVisible();
   await shot(page, 'spec');
   await dialog.getByRole('button', { name: '确定' }).click();
 
-  await expect(page).toHaveURL(/#\/groupOrderConfirm\?id=103&type=single&goods_option_id=304$/);
+  await expect(page).toHaveURL(/#\/groupOrderConfirm\?id=122&type=single&goods_option_id=12203$/);
   await expect(page.getByText('张小游')).toBeVisible();
   await expect(page.getByText('安徽省合肥市瑶海区长江东路100号3栋201室')).toBeVisible();
-  await expect(page.getByText('雾蓝;L')).toBeVisible();
+  await expect(page.locator('.group-order-confirm__spec')).toHaveText('奶油白');
+  await expect(page.locator('.group-order-confirm__total')).toHaveText('合计：¥315.00');
   await shot(page, 'confirm');
   expect(pageErrors).toEqual([]);
 });
 
 test('open a team: a goods with specs through the dialog, a plain one straight, a ladder one by its size', async ({ page, standin, pageErrors }) => {
-  await page.goto('/#/groupGoods?id=103');
+  await page.goto('/#/groupGoods?id=122');
   await page.getByRole('button', { name: /2人团/ }).click();
-  await expect(page).toHaveURL(/#\/openGroup\?id=103$/);
+  await expect(page).toHaveURL(/#\/openGroup\?id=122$/);
   await expect(page.getByText('已成团1个')).toBeVisible();
   await expect(page.getByText('支付开团并邀请好友参加，人数不足自动退款')).toBeVisible();
-  await expect(page.locator('.goods-item')).toHaveCount(2);
+  await expect(page.locator('.goods-item')).toHaveCount(3);
   await shot(page, 'open');
   await page.getByRole('button', { name: '我要开团' }).click();
   const dialog = specDialog(page);
   await expect(dialog).toBeVisible();
-  await expect(dialog.getByText('¥ 69.00')).toBeVisible();
-  await dialog.getByText('雾蓝').click();
-  await dialog.getByText('M', { exact: true }).click();
-  await expect(dialog.getByText('雾蓝;M')).toBeVisible();
+  await expect(dialog.getByText('¥ 259.00')).toBeVisible();
+  await dialog.getByText('奶油白').click();
+  await expect(dialog.getByText('¥ 269.00')).toBeVisible();
   await dialog.getByRole('button', { name: '确定' }).click();
-  await expect(page).toHaveURL(/#\/groupOrderConfirm\?id=103&heads=1&goods_option_id=303$/);
+  await expect(page).toHaveURL(/#\/groupOrderConfirm\?id=122&heads=1&goods_option_id=12203$/);
   await expect(page.getByText('团长优惠')).toBeVisible();
   const preview = await standin.waitForRequest('groups.order.create_order');
-  expect(preview.query).toMatchObject({ id: '103', heads: '1', group_option_id: '303', type: 'groups' });
+  expect(preview.query).toMatchObject({ id: '122', heads: '1', group_option_id: '12203', type: 'groups' });
 
   // A goods without specs opens its team at once.
-  await page.goto('/#/openGroup?id=101');
+  await page.goto('/#/openGroup?id=108');
   await page.reload();
   await page.getByRole('button', { name: '我要开团' }).click();
-  await expect(page).toHaveURL(/#\/groupOrderConfirm\?id=101&heads=1$/);
+  await expect(page).toHaveURL(/#\/groupOrderConfirm\?id=108&heads=1$/);
   await expect(page.locator('.group-order-confirm__title')).toHaveText('蜂蜜柚子茶 1kg');
 
   // A ladder goods: a team size first.
-  await page.goto('/#/openGroup?id=102');
+  await page.goto('/#/openGroup?id=109');
   await page.reload();
   await expect(page.locator('.team-goods').getByText('阶梯团')).toBeVisible();
   await page.getByRole('button', { name: '我要开团' }).click();
@@ -120,20 +119,19 @@ test('open a team: a goods with specs through the dialog, a plain one straight, 
   await expect(ladder.getByText('￥89.00')).toBeVisible();
   await shot(page, 'ladder');
   await ladder.getByRole('button', { name: '确定' }).click();
-  await expect(page).toHaveURL(/#\/groupOrderConfirm\?id=102&heads=1&ladder_id=22$/);
+  await expect(page).toHaveURL(/#\/groupOrderConfirm\?id=109&heads=1&ladder_id=22$/);
   await expect(page.getByText('¥89.00').first()).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
 
 test('join a team: the open teams tick down and the chosen spec goes with the join', async ({ page, standin, pageErrors }) => {
-  await page.goto('/#/openGroup?id=103');
+  await page.goto('/#/openGroup?id=122');
   await page.getByRole('button', { name: '我要参团' }).click();
   const dialog = specDialog(page);
-  await dialog.getByText('雾蓝').click();
-  await dialog.getByText('M', { exact: true }).click();
-  await expect(dialog.getByText('雾蓝;M')).toBeVisible();
+  await dialog.getByText('奶油白').click();
+  await expect(dialog.locator('.group-spec__title')).toHaveText('奶油白');
   await dialog.getByRole('button', { name: '确定' }).click();
-  await expect(page).toHaveURL(/#\/joinGroup\?id=103&goods_option_id=303$/);
+  await expect(page).toHaveURL(/#\/joinGroup\?id=122&goods_option_id=12203$/);
 
   const left = page.locator('.join-group__left').first();
   await expect(left).toHaveText(/^还差1人成团，剩余1小时\d+分钟\d+秒$/);
@@ -143,10 +141,10 @@ test('join a team: the open teams tick down and the chosen spec goes with the jo
   await shot(page, 'join');
   await page.getByRole('button', { name: '我要参团' }).first().click();
 
-  await expect(page).toHaveURL(/#\/groupOrderConfirm\?id=103&teamid=9004&heads=0&ladder_id=&goods_option_id=303$/);
-  await expect(page.getByText('雾蓝;M')).toBeVisible();
+  await expect(page).toHaveURL(/#\/groupOrderConfirm\?id=122&teamid=9004&heads=0&ladder_id=&goods_option_id=12203$/);
+  await expect(page.locator('.group-order-confirm__spec')).toHaveText('奶油白');
   const preview = await standin.waitForRequest('groups.order.create_order');
-  expect(preview.query).toMatchObject({ id: '103', heads: '0', teamid: '9004', group_option_id: '303' });
+  expect(preview.query).toMatchObject({ id: '122', heads: '0', teamid: '9004', group_option_id: '12203' });
   // The list stopped asking once it was left.
   const asked = (await standin.requests('groups.goods.fight_groups')).length;
   await page.waitForTimeout(1500);
@@ -155,13 +153,13 @@ test('join a team: the open teams tick down and the chosen spec goes with the jo
 });
 
 test('a refused goods check and a ladder without open teams stop with a message', async ({ page, pageErrors }) => {
-  await page.goto('/#/openGroup?id=104');
+  await page.goto('/#/openGroup?id=134');
   await page.getByRole('button', { name: '我要开团' }).click();
   await expect(page.getByText('您已参加过该商品的拼团，请勿重复参团')).toBeVisible();
-  await expect(page).toHaveURL(/#\/openGroup\?id=104$/);
+  await expect(page).toHaveURL(/#\/openGroup\?id=134$/);
 
   // Another goods on the same screen: a fresh visit.
-  await page.goto('/#/openGroup?id=102');
+  await page.goto('/#/openGroup?id=109');
   await page.reload();
   await page.getByRole('button', { name: '我要参团' }).click();
   const ladder = ladderDialog(page);
@@ -171,7 +169,7 @@ test('a refused goods check and a ladder without open teams stop with a message'
   await expect(page.getByText('暂无拼团')).toBeHidden();
   await ladder.getByText('3人团').click();
   await ladder.getByRole('button', { name: '确定' }).click();
-  await expect(page).toHaveURL(/#\/joinGroup\?id=102&ladder_id=21$/);
+  await expect(page).toHaveURL(/#\/joinGroup\?id=109&ladder_id=21$/);
   await expect(page.getByText('普通用户')).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
@@ -186,7 +184,7 @@ test('the group bar and the back key: the section returns to the shop home', asy
   await page.goto('/#/spellGroup/spellGroupHome');
   await expect(page.locator('.goods-item').first()).toBeVisible();
   await page.locator('.goods-item').first().tap();
-  await expect(page).toHaveURL(/#\/groupGoods\?id=101$/);
+  await expect(page).toHaveURL(/#\/groupGoods\?id=108$/);
   await callBridge(page, 'pressBack');
   await expect(page).toHaveURL(/#\/spellGroup\/spellGroupHome$/);
   await callBridge(page, 'pressBack');
@@ -209,7 +207,7 @@ const homeOf = (id: string, realname: string) => [
 
 test('open a team, pay, invite; two more users join from the team list and the team succeeds', async ({ browser, page, standin, pageErrors }) => {
   await standin.reset({ addresses: { [users.member.openid]: homeOf('31', '小红'), [users.plain.openid]: homeOf('32', '小白') } });
-  await page.goto('/#/groupOrderConfirm?id=101&heads=1');
+  await page.goto('/#/groupOrderConfirm?id=108&heads=1');
   await expect(page.getByText('团长优惠')).toBeVisible();
   await expect(page.locator('.group-order-confirm__total')).toHaveText('合计：¥34.90');
   await setBridgeValue(page, 'payMode', 'succeed');
@@ -218,7 +216,7 @@ test('open a team, pay, invite; two more users join from the team list and the t
   await expect(page).toHaveURL(/#\/groupDetail\?teamid=\d+$/);
   const teamid = new URL(page.url().replace('/#', '')).searchParams.get('teamid') ?? '';
   const created = (await standin.requests('groups.order.create_order')).find((r) => r.method === 'POST');
-  expect(created?.form).toMatchObject({ id: '101', heads: '1', type: 'groups', group_options_id: '', aid: '11', deduct: 'false' });
+  expect(created?.form).toMatchObject({ id: '108', heads: '1', type: 'groups', group_options_id: '', aid: '11', deduct: 'false' });
   expect(created?.form).not.toHaveProperty('teamid');
   await expect(page.locator('.group-detail__leader')).toHaveText('团长');
   await expect(page.locator('.group-detail__seat')).toHaveCount(3);
@@ -245,7 +243,7 @@ test('open a team, pay, invite; two more users join from the team list and the t
     const context = await browser.newContext({ baseURL: standin.url, viewport: { width: 375, height: 667 }, hasTouch: true });
     const other = await context.newPage();
     await loginAs(other, who);
-    await other.goto('/#/joinGroup?id=101');
+    await other.goto('/#/joinGroup?id=108');
     const row = other.locator('.join-group__team', { hasText: users.guest.nickname });
     await row.getByRole('button', { name: '我要参团' }).click();
     await expect(other).toHaveURL(new RegExp(`teamid=${teamid}&heads=0`));
@@ -264,7 +262,7 @@ test('open a team, pay, invite; two more users join from the team list and the t
 });
 
 test('a single purchase lands on the group orders; a cancelled payment is retried on the same order', async ({ page, standin, pageErrors }) => {
-  await page.goto('/#/groupOrderConfirm?id=101&type=single');
+  await page.goto('/#/groupOrderConfirm?id=108&type=single');
   await expect(page.locator('.group-order-confirm__total')).toHaveText('合计：¥49.90');
   await setBridgeValue(page, 'payMode', 'fail');
   await confirmPay(page);
@@ -286,7 +284,7 @@ test('a single purchase lands on the group orders; a cancelled payment is retrie
 
 test('group orders: tabs, cancel an unpaid one, confirm receipt, the detail copies its number', async ({ page, standin, pageErrors }) => {
   // An unpaid order first.
-  await page.goto('/#/groupOrderConfirm?id=103&type=single&goods_option_id=301');
+  await page.goto('/#/groupOrderConfirm?id=122&type=single&goods_option_id=12201');
   await setBridgeValue(page, 'payMode', 'fail');
   await confirmPay(page);
   await expect(page.getByText('支付失败')).toBeVisible();

@@ -4,6 +4,13 @@
 // seat makes the team succeed; a team that ends short of members fails), refunds included.
 // Seed times written { "fromNow": seconds } are fixed on first use after a reset, so a team's
 // time left runs down.
+//
+// A group goods is a goods of the catalogue (standin/catalogue.ts) sold in teams: its title,
+// pictures, description, regular price, stock and spec groups come from there; the seed
+// (standin/data/groupbuy.json) adds only the group terms by goods id: single price, freight,
+// leader discount, units, ladders, the group price and stock of each option, and for goods
+// whose catalogue record has no group terms its team size and group price.
+import { allGoods, categories, goodsById, goodsInCategory, type GoodsEntry } from '../catalogue';
 import { fail, field, listOf, member, money, ok, pageOf, table, unixNow } from '../kit';
 import { addressesOf } from './address';
 import type { Db, RouteTable, StandinRequest } from '../types';
@@ -17,23 +24,54 @@ interface GroupOptionSeed {
   stock: string;
 }
 
+/** The group terms of the seed, by catalogue goods id. */
+interface GroupTermsSeed {
+  groupsprice?: string;
+  groupnum?: string;
+  is_ladder?: string | number;
+  sales?: string;
+  singleprice: string;
+  single: string | number;
+  freight: string;
+  isdiscount: string;
+  headstype: string;
+  headsmoney: string;
+  headsdiscount: string;
+  units: string;
+  ladders?: { id: string; ladder_num: string; ladder_price: string }[];
+  /** Group price, single price and (when the team stock differs) stock of each catalogue option. */
+  options?: Record<string, { price: string; single_price: string; stock?: string }>;
+  /** The goods check refuses this goods with this message. */
+  refuse?: string;
+}
+
+/** A group goods as the routes read it: the catalogue record with the group terms. */
 interface GroupGoodsSeed {
   cate: string;
   title: string;
+  description: string;
   thumb: string;
+  thumb_url: string[];
+  content: string;
   groupnum: string;
   groupsprice: string;
   price: string;
   singleprice: string;
+  single: string | number;
   stock: string;
   sales: string;
+  freight: string;
+  isdiscount: string;
+  headstype: string;
+  headsmoney: string;
+  headsdiscount: string;
+  more_spec: string;
   is_ladder: string | number;
-  specs?: { title: string; item: { id: string; title: string }[] }[];
-  options?: GroupOptionSeed[];
+  units: string;
+  specs: { title: string; item: { id: string; title: string }[] }[];
+  options: GroupOptionSeed[];
   ladders?: { id: string; ladder_num: string; ladder_price: string }[];
-  /** The goods check refuses this goods with this message. */
   refuse?: string;
-  [member: string]: unknown;
 }
 
 type SeedTime = number | { fromNow: number };
@@ -78,9 +116,8 @@ export interface GroupOrder {
 }
 
 interface GroupState {
-  categories: { id: string; name: string; thumb: string }[];
   recommended: string[];
-  goods: Record<string, GroupGoodsSeed>;
+  goods: Record<string, GroupTermsSeed>;
   teams: GroupTeam[];
   rules: string;
   orders: GroupOrder[];
@@ -93,16 +130,81 @@ export function groupState(db: Db): GroupState {
   return table<GroupState>(db, 'groupbuy');
 }
 
+/** The catalogue goods sold in teams, in catalogue order. */
+function groupIds(db: Db): string[] {
+  const terms = groupState(db).goods;
+  return allGoods(db)
+    .map((e) => e.goods.id)
+    .filter((id) => Object.hasOwn(terms, id));
+}
+
+function merged(entry: GoodsEntry, t: GroupTermsSeed): GroupGoodsSeed {
+  const g = entry.goods;
+  const specs = entry.picker.specs.map((s) => ({ title: s.title, item: s.items.map((i) => ({ id: i.id, title: i.title })) }));
+  const itemTitle = new Map(specs.flatMap((s) => s.item.map((i) => [i.id, i.title] as const)));
+  const options = entry.picker.options
+    .filter((o) => t.options?.[o.id] !== undefined)
+    .map((o) => {
+      const own = t.options?.[o.id] ?? { price: '', single_price: '' };
+      const ids = o.specs.split('_');
+      return {
+        id: o.id,
+        specs: ids,
+        title: ids.map((i) => itemTitle.get(i) ?? '').join(';'),
+        price: own.price,
+        single_price: own.single_price,
+        stock: own.stock ?? o.stock,
+      };
+    });
+  return {
+    cate: entry.cate ?? '',
+    title: g.title,
+    description: g.subtitle,
+    thumb: g.thumb,
+    thumb_url: Array.isArray(g.thumbs) ? (g.thumbs as string[]) : [g.thumb],
+    content: typeof g.content === 'string' ? g.content : '',
+    groupnum: t.groupnum ?? entry.groups?.groupnum ?? '0',
+    groupsprice: t.groupsprice ?? entry.groups?.price ?? g.marketprice,
+    price: g.marketprice,
+    singleprice: t.singleprice,
+    single: t.single,
+    stock: g.total,
+    sales: t.sales ?? entry.groups?.sales ?? '0',
+    freight: t.freight,
+    isdiscount: t.isdiscount,
+    headstype: t.headstype,
+    headsmoney: t.headsmoney,
+    headsdiscount: t.headsdiscount,
+    more_spec: specs.length > 0 ? '1' : '0',
+    is_ladder: t.is_ladder ?? entry.groups?.is_ladder ?? 0,
+    units: t.units,
+    specs,
+    options,
+    ladders: t.ladders,
+    refuse: t.refuse,
+  };
+}
+
 function goodsOf(db: Db, id: string): GroupGoodsSeed {
   if (id === '') fail('缺少商品id');
-  return groupState(db).goods[id] ?? fail('商品不存在');
+  const terms = Object.hasOwn(groupState(db).goods, id) ? groupState(db).goods[id] : undefined;
+  const entry = goodsById(db, id);
+  if (!terms || !entry) fail('商品不存在');
+  return merged(entry, terms);
 }
 
 /** The goods record as the group routes send it, without the stand-in's own members. */
 export function detailOf(db: Db, id: string): Record<string, unknown> {
   const { specs: _s, options: _o, ladders: _l, refuse: _r, cate: _c, ...shown } = goodsOf(db, id);
-  const thumbs = [shown.thumb, shown.thumb.replace(/\.png$/, '-2.png')];
-  return { id, ...shown, thumb_url: thumbs, teamnum: String(formedTeams(db, id)) };
+  return { id, ...shown, teamnum: String(formedTeams(db, id)) };
+}
+
+/** Top-level categories holding group goods, as the group home's tiles. */
+function groupCategories(db: Db): { id: string; name: string; thumb: string }[] {
+  const ids = new Set(groupIds(db));
+  return categories(db)
+    .filter((c) => goodsInCategory(db, c.id).some((e) => ids.has(e.goods.id)))
+    .map((c) => ({ id: c.id, name: c.name, thumb: c.thumb }));
 }
 
 export function cardOf(db: Db, id: string): Record<string, unknown> {
@@ -166,16 +268,16 @@ const goodsRoutes: RouteTable = {
   groups: {
     GET: (_req, db) => {
       const state = groupState(db);
-      return ok({ category: state.categories, recgoods: state.recommended.map((id) => cardOf(db, id)) });
+      return ok({ category: groupCategories(db), recgoods: state.recommended.map((id) => cardOf(db, id)) });
     },
   },
 
   // A page past the end carries no list; a category narrows the goods under the key `cate`.
   'groups.list': {
     GET: (req, db) => {
-      const state = groupState(db);
       const cate = field(req, 'cate');
-      const ids = Object.keys(state.goods).filter((id) => cate === '' || state.goods[id].cate === cate);
+      const inCate = cate === '' ? null : new Set(goodsInCategory(db, cate).map((e) => e.goods.id));
+      const ids = groupIds(db).filter((id) => inCate === null || inCate.has(id));
       const page = pageOf(ids, req, 4).map((id) => cardOf(db, id));
       return page.length > 0 ? ok({ list: page }) : ok();
     },
@@ -183,14 +285,14 @@ const goodsRoutes: RouteTable = {
 
   'groups.goods': { GET: (req, db) => ok({ data: detailOf(db, field(req, 'id')) }) },
 
-  'groups.goods.get_spec': { GET: (req, db) => ok({ data: goodsOf(db, field(req, 'id')).specs ?? [] }) },
+  'groups.goods.get_spec': { GET: (req, db) => ok({ data: goodsOf(db, field(req, 'id')).specs }) },
 
   // The option of the chosen specs; a choice that is not complete yet makes none.
   'groups.goods.get_option': {
     POST: (req, db) => {
       const g = goodsOf(db, field(req, 'groups_goods_id'));
       const chosen = listOf(member(req, 'spec_id')).map(String);
-      const option = (g.options ?? []).find(
+      const option = g.options.find(
         (o) => o.specs.length === chosen.length && o.specs.every((s) => chosen.includes(s)),
       );
       if (!option) return ok();
@@ -323,8 +425,8 @@ function priced(db: Db, req: StandinRequest, optionKey: string): Priced {
   const g = goodsOf(db, field(req, 'id'));
   const single = field(req, 'type') === 'single';
   const optionId = field(req, optionKey);
-  const option = optionId === '' ? undefined : ((g.options ?? []).find((o) => o.id === optionId) ?? fail('规格不存在'));
-  if ((g.options ?? []).length > 0 && option === undefined) fail('请选择规格');
+  const option = optionId === '' ? undefined : (g.options.find((o) => o.id === optionId) ?? fail('规格不存在'));
+  if (g.options.length > 0 && option === undefined) fail('请选择规格');
   const ladderId = field(req, 'ladder_id');
   const ladder = ladderId === '' ? undefined : ((g.ladders ?? []).find((l) => l.id === ladderId) ?? fail('阶梯不存在'));
   if (!single && g.ladders && ladder === undefined) fail('请选择拼团人数');
