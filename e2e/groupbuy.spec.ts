@@ -200,6 +200,8 @@ const confirmPay = async (page: Page) => {
   await page.locator('.confirm-submit').click();
 };
 
+const ONE_PIXEL_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
+
 /** A delivery address for a demo user who has none. */
 const homeOf = (id: string, realname: string) => [
   { id, realname, mobile: '13700000000', province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路1号', isdefault: '1', deleted: '0' },
@@ -320,5 +322,50 @@ test('group orders: tabs, cancel an unpaid one, confirm receipt, the detail copi
   await shot(page, 'order-detail');
   await callBridge(page, 'pressBack');
   await expect(page).toHaveURL(/#\/spellGroup\/myOrder$/);
+  expect(pageErrors).toEqual([]);
+});
+
+test('a paid order of a team that succeeded is refunded with a photo, its progress shown and withdrawn', async ({ page, standin, pageErrors }) => {
+  await page.goto('/#/groupOrderDetail?id=7003');
+  await expect(page.getByText('待发货')).toBeVisible();
+  await page.getByRole('button', { name: '申请退款' }).click();
+  await expect(page).toHaveURL(/#\/groupRefund\?price=269\.00&id=7003$/);
+  await expect(page.getByText('*提示：您可退款的最大金额为¥269.00')).toBeVisible();
+
+  await page.getByText('退款原因').click();
+  await page.getByText('卖家缺货').click();
+  await expect(page.locator('.group-refund__value')).toContainText('卖家缺货');
+  await page.getByPlaceholder('选填').fill('等太久了');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByLabel('上传凭证').click();
+  await page.getByText('图库').click();
+  await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: Buffer.from(ONE_PIXEL_PNG, 'base64') });
+  await expect(page.getByAltText('凭证')).toHaveCount(1);
+  await expect(page.getByText('图库')).toBeHidden();
+  await shot(page, 'refund');
+  await page.getByRole('button', { name: '提交申请' }).click();
+
+  await expect(page).toHaveURL(/#\/groupOrderDetail\?id=7003$/);
+  const submitted = await standin.waitForRequest('groups.refund.submit');
+  expect(submitted.form).toMatchObject({ orderid: '7003', rtype: '0', reason: '卖家缺货', content: '等太久了', price: '269.00', isapp: '1' });
+  expect(submitted.form).not.toHaveProperty('id');
+  expect(submitted.form.images).toEqual([expect.stringMatching(/proof\.png$/)]);
+  await expect(page.getByText('(商品维权中)')).toBeVisible();
+  await page.getByRole('button', { name: '申请退款中' }).click();
+
+  await expect(page).toHaveURL(/#\/groupRefundProgress\?id=7003$/);
+  await expect(page.getByText('等待商家处理退款申请')).toBeVisible();
+  await expect(page.locator('.group-refund-progress__row')).toHaveText([
+    '处理方式退款',
+    '退款原因卖家缺货',
+    '退款说明等太久了',
+    '退款金额269.00',
+    /^申请时间\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/,
+  ]);
+  await page.goBack();
+  await page.getByRole('button', { name: '取消申请' }).click();
+  await page.locator('.confirm-submit').click();
+  await expect(page.getByText('已取消申请退款')).toBeVisible();
+  await expect(page.getByRole('button', { name: '申请退款' })).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
