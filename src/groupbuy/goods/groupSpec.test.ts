@@ -114,3 +114,15 @@ describe('the group spec dialog', () => {
     expect(router.currentRoute.value.name).toBe('groupGoods');
   });
 });
+
+describe('spec groups that do not arrive', () => {
+  it('"确定" asks for them again instead of going on without an option', async () => {
+    groupsSpecData.mockReset().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue(ok({ data: specs }));
+    const { wrapper, confirm, router } = await open(2);
+    expect(wrapper.findAll('.group-spec__chip')).toHaveLength(0);
+    await confirm();
+    expect(toast).toHaveBeenCalledWith('正在获取规格，请稍候');
+    expect(router.currentRoute.value.name).toBe('groupGoods');
+    expect(wrapper.findAll('.group-spec__chip')).toHaveLength(4);
+  });
+});
