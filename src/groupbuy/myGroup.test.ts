@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, onMounted } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { mountScreen, ok } from '@/testing';
 import myGroup from './myGroup.vue';
@@ -11,12 +12,21 @@ const team = (teamid: string, status: string, success: string) => ({
   teamid, orderno: `GR${teamid}`, status, success, title: '柚子茶', goods_price: '39.90', goodsnum: '1', units: '瓶', amount: '34.90',
 });
 
+// The list without its touch scroller, which takes clicks for itself.
+const PlainList = defineComponent({
+  emits: ['load'],
+  setup(_p, { slots, emit }) {
+    onMounted(() => emit('load'));
+    return () => h('div', slots.default?.());
+  },
+});
+
 beforeEach(() => myGroupData.mockReset());
 
 describe('my teams', () => {
   it('"拼团中" sends success empty, the others 1 and -1; a card opens its team', async () => {
     myGroupData.mockResolvedValueOnce(ok({ list: [team('9', '1', '0')] })).mockResolvedValue(ok({}));
-    const { wrapper, router } = await mountScreen(myGroup, { path: '/spellGroup/myGroup' });
+    const { wrapper, router } = await mountScreen(myGroup, { path: '/spellGroup/myGroup', stubs: { pagedList: PlainList } });
     expect(myGroupData.mock.calls[0][0]).toMatchObject({ page: 1, success: '' });
     expect(wrapper.get('.team-item__flag').text()).toBe('拼团中');
     expect(wrapper.get('.team-item__sum').text()).toBe('共1件商品，实付:\u00a0¥34.90');
