@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { mountScreen, ok } from '@/testing';
+import { toast } from '@/core/toast';
 import joinGroup from './joinGroup.vue';
 
 const { getFightGroupData } = vi.hoisted(() => ({ getFightGroupData: vi.fn() }));
@@ -65,6 +66,19 @@ describe('the join list', () => {
     const asked = getFightGroupData.mock.calls.length;
     await vi.advanceTimersByTimeAsync(3000);
     expect(getFightGroupData).toHaveBeenCalledTimes(asked);
+    wrapper.unmount();
+  });
+
+  it('a goods with specs reached without its option is not joined: the user goes back to choose one', async () => {
+    getFightGroupData.mockResolvedValue(ok({ data: goods, other: [team('1', 2, 3, 4)] }));
+    const { wrapper, router } = await mountScreen(joinGroup, { path: '/joinGroup', query: { id: '103' } });
+    const back = vi.spyOn(router, 'back');
+    await vi.advanceTimersByTimeAsync(1000);
+    await wrapper.get('.join-group__join').trigger('click');
+    await flushPromises();
+    expect(toast).toHaveBeenCalledWith('请选择规格');
+    expect(back).toHaveBeenCalled();
+    expect(router.currentRoute.value.name).toBe('joinGroup');
     wrapper.unmount();
   });
 });
