@@ -1,7 +1,7 @@
 // Group buying: the section with its own bar, the group lists, a group goods with its spec
 // dialog, opening and joining teams, and the group order confirmation.
 import type { Locator, Page } from '@playwright/test';
-import { bridgeValue, callBridge, expect, loginAs, setBridgeValue, test, users } from './fixtures';
+import { bridgeValue, callBridge, expect, loginAs, pullUpToEnd, setBridgeValue, test, users } from './fixtures';
 
 const specDialog = (page: Page) => page.getByRole('dialog', { name: '选择规格' });
 const ladderDialog = (page: Page) => page.getByRole('dialog', { name: '请选择拼团人数' });
@@ -43,7 +43,11 @@ test('from the home menu through the group lists to a single purchase with a spe
   await page.locator('.spell-bottom__item', { hasText: '全部拼团' }).click();
   await expect(page).toHaveURL(/#\/spellGroup\/allGroup$/);
   await expect(page.locator('.spell-bottom__item--on')).toHaveText(/全部拼团/);
-  await expect(page.locator('.goods-item').first()).toBeVisible();
+  await expect(page.locator('.goods-item')).toHaveCount(4);
+  // The next page comes with a pull past the end, then the end line.
+  await pullUpToEnd(page, 2);
+  await expect(page.locator('.goods-item')).toHaveCount(5);
+  await expect(page.getByText('到底啦~')).toBeVisible();
   await shot(page, 'all');
   await page.locator('.goods-item', { hasText: '纯棉四件套 1.8m' }).tap();
 
