@@ -20,7 +20,7 @@ describe('asking every second', () => {
     p.stop();
   });
 
-  it('a slow answer holds the next ticks back: no pile of requests', async () => {
+  it('a slow answer holds the next ticks back: no pile of requests, and answers apply in the order asked', async () => {
     const slow = held<string>();
     const ask = vi.fn().mockReturnValueOnce(slow.promise).mockResolvedValue('fresh');
     const apply = vi.fn();
