@@ -1,22 +1,10 @@
 // Group buying: the section with its own bar, the group lists, a group goods with its spec
 // dialog, opening and joining teams, and the group order confirmation.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { bridgeValue, callBridge, expect, loginAs, pullUpToEnd, setBridgeValue, test, users } from './fixtures';
 
 const specDialog = (page: Page) => page.getByRole('dialog', { name: '选择规格' });
 const ladderDialog = (page: Page) => page.getByRole('dialog', { name: '请选择拼团人数' });
-/**
- * A tap on an entry further down a touch-scrolled feed: the click the scroller itself sends when
- * a finger lifts there (it lets no other click through), without dragging the feed to it first.
- */
-async function scrollerTap(target: Locator): Promise<void> {
-  await target.evaluate((el) => {
-    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
-    Object.assign(click, { _constructed: true });
-    el.dispatchEvent(click);
-  });
-}
-
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/h18-${name}.png` });
 
 test.beforeEach(async ({ page }) => {
@@ -27,7 +15,8 @@ test('from the home menu through the group lists to a single purchase with a spe
   await page.goto('/#/home');
   await page.locator('.home-advert-close').tap();
   await expect(page.locator('.home-advert')).toBeHidden();
-  await scrollerTap(page.locator('.diy-block[data-block="groups_goods"] .goods-bar-head').first());
+  await expect(page.locator('.page-loading')).toBeHidden();
+  await page.locator('.menu-bar-icon').filter({ hasText: /^拼团$/ }).tap();
   await expect(page).toHaveURL(/#\/spellGroup\/spellGroupHome$/);
   await expect(page.locator('.spell-bottom__item--on')).toHaveText(/拼团首页/);
   await expect(page.locator('.bottom')).toBeHidden();
