@@ -251,6 +251,7 @@ function timeLeft(team: GroupTeam): { hour: number; minite: number; second: numb
 }
 
 function teamsFor(db: Db, goodid: string, ladderId: string): GroupTeam[] {
+  settlePayments(db);
   return groupState(db).teams.filter(
     (t) =>
       t.goodid === goodid &&
