@@ -55,10 +55,10 @@ describe('the group refund form', () => {
     const { wrapper, take, submit } = await open();
     for (let i = 0; i < 4; i += 1) await take();
     expect(toast).toHaveBeenCalledWith('最多只能上传3张图片');
-    expect(wrapper.findAll('.group-refund__proof')).toHaveLength(3);
-    await wrapper.findAll('.group-refund__delete')[1].trigger('click');
+    expect(wrapper.findAll('.proof-photos__thumb')).toHaveLength(3);
+    await wrapper.findAll('.proof-photos__delete')[1].trigger('click');
     await take();
-    expect(wrapper.findAll('.group-refund__proof').map((p) => p.attributes('src'))).toEqual(['/u/1.png', '/u/3.png', '/u/4.png']);
+    expect(wrapper.findAll('.proof-photos__thumb').map((p) => p.attributes('src'))).toEqual(['/u/1.png', '/u/3.png', '/u/4.png']);
     await submit();
     expect(submitRefund.mock.calls[0][0].images).toEqual(['f1.png', 'f3.png', 'f4.png']);
   });
