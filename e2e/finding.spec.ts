@@ -143,9 +143,9 @@ test('the two-level category tree shows sub-categories beside each entry', async
   await expect(page.locator('.category__name')).toHaveText(['耳机音响', '智能穿戴', '手机配件']);
   // This entry has no advert picture of its own.
   await expect(page.locator('.category__advert')).toHaveCount(0);
-  await page.locator('.category__tile', { hasText: '耳机音响' }).tap();
-  await expect(page.locator('.cate-detail__title')).toHaveText('耳机音响');
-  await expect(page.locator('.goods-card')).toHaveCount(2);
+  await page.locator('.category__tile', { hasText: '智能穿戴' }).tap();
+  await expect(page.locator('.cate-detail__title')).toHaveText('智能穿戴');
+  await expect(page.locator('.goods-card')).toHaveCount(5);
   await expect(page.getByText('到底啦~')).toHaveCount(0);
 });
 
