@@ -88,33 +88,35 @@ test('分类 → a category → its goods sorted by price both ways → page 2 �
   console.log(`category → first page drawn: median ${median} ms of ${times.join(', ')}`);
 
   await expect(page.locator('.cate-detail__title')).toHaveText('食品');
-  await expect(page.locator('.goods-card')).toHaveCount(4);
+  await expect(page.locator('.goods-card')).toHaveCount(6);
   const first = (await standin.requests('goods.get_list')).at(-1)!;
   expect(first.query).toMatchObject({ cate: '8', page: '1', order: '', by: '' });
 
   const price = page.locator('.cate-detail__sort', { hasText: '价格' });
   await price.tap();
   await expect(page.locator('.cate-detail__arrow')).toHaveAttribute('alt', '升序');
-  await expect.poll(async () => ascending(await prices(page)) && (await prices(page)).length === 4).toBe(true);
+  await expect.poll(async () => ascending(await prices(page)) && (await prices(page)).length === 6).toBe(true);
   const lowFirst = await prices(page);
   await price.tap();
   await expect(page.locator('.cate-detail__arrow')).toHaveAttribute('alt', '降序');
   await expect.poll(async () => (await prices(page))[0]).not.toBe(lowFirst[0]);
   expect(descending(await prices(page))).toBe(true);
 
-  // Page 2 comes with a pull past the end.
+  // Pages 2 and 3 come with a pull past the end each.
   const hand = await finger(page);
-  await expect(async () => {
-    await hand.drag({ x: 200, y: 600 }, { x: 200, y: 150 });
-    await expect(page.locator('.goods-card')).toHaveCount(7, { timeout: 1500 });
-  }).toPass();
+  for (const count of [12, 18]) {
+    await expect(async () => {
+      await hand.drag({ x: 200, y: 600 }, { x: 200, y: 150 });
+      await expect(page.locator('.goods-card')).toHaveCount(count, { timeout: 1500 });
+    }).toPass();
+  }
   expect(descending(await prices(page))).toBe(true);
   const pages = (await standin.requests('goods.get_list')).filter((r) => r.query.by === 'desc').map((r) => r.query.page);
-  expect(pages).toEqual(['1', '2']);
+  expect(pages.slice(0, 3)).toEqual(['1', '2', '3']);
 
   // The small cards keep the goods.
   await page.getByRole('button', { name: '小图' }).tap();
-  await expect(page.locator('.goods-card--small')).toHaveCount(7);
+  await expect(page.locator('.goods-card--small')).toHaveCount(18);
 
   await page.getByRole('button', { name: '大图' }).tap();
   const last = page.locator('.goods-card').last();
@@ -141,9 +143,9 @@ test('the two-level category tree shows sub-categories beside each entry', async
   await expect(page.locator('.category__name')).toHaveText(['耳机音响', '智能穿戴', '手机配件']);
   // This entry has no advert picture of its own.
   await expect(page.locator('.category__advert')).toHaveCount(0);
-  await page.locator('.category__tile', { hasText: '耳机音响' }).tap();
-  await expect(page.locator('.cate-detail__title')).toHaveText('耳机音响');
-  await expect(page.locator('.goods-card')).toHaveCount(2);
+  await page.locator('.category__tile', { hasText: '智能穿戴' }).tap();
+  await expect(page.locator('.cate-detail__title')).toHaveText('智能穿戴');
+  await expect(page.locator('.goods-card')).toHaveCount(5);
   await expect(page.getByText('到底啦~')).toHaveCount(0);
 });
 
