@@ -1,34 +1,8 @@
 // Finding goods: the category tree and a category's goods, sorted and paged; search with its
 // suggestions and recent searches; favourites and history; a custom page from a home link;
 // the advert goods page's quick purchase; and the picture preview with goods posters.
-import type { CDPSession, Page } from '@playwright/test';
-import { bridgeValue, expect, loginAs, test, users } from './fixtures';
-
-/** A finger on the phone's screen, driven through the browser's touch input. */
-async function finger(page: Page) {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  let at = { x: 0, y: 0 };
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
-  return {
-    async drag(from: { x: number; y: number }, to: { x: number; y: number }, lift = true) {
-      at = from;
-      await send('touchStart', [at]);
-      const steps = 12;
-      for (let i = 1; i <= steps; i++) {
-        at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-        await send('touchMove', [at]);
-        await page.evaluate(() => new Promise(requestAnimationFrame));
-      }
-      // Resting before lifting: the scroller adds no fling of its own.
-      await page.evaluate(() => new Promise((done) => setTimeout(done, 400)));
-      if (lift) await send('touchEnd', []);
-    },
-    async up() {
-      await send('touchEnd', []);
-    },
-  };
-}
+import type { Page } from '@playwright/test';
+import { bridgeValue, expect, finger, loginAs, test, users } from './fixtures';
 
 const prices = async (page: Page) =>
   (await page.locator('.goods-card__now').allTextContents()).map((t) => Number(t.replace('¥', '')));
@@ -130,7 +104,6 @@ test('分类 → a category → its goods sorted by price both ways → page 2 �
   await page.goBack();
   await expect(page.locator('.category__tile', { hasText: '食品' })).toBeVisible();
   expect(await standin.requests('shop.get_category')).toHaveLength(1);
-  await page.screenshot({ path: '/tmp/h12-category.png' });
   expect(pageErrors).toEqual([]);
 });
 
@@ -264,7 +237,6 @@ test('the preview opens the pictures, swaps a linked one for its poster and save
   const slides = page.locator('.preview__slide');
   await expect(slides.first().locator('.preview__pic')).toBeInViewport();
   expect((await standin.requests('goods.poster.getimage')).map((r) => r.query.id)).toEqual(['101']);
-  await page.screenshot({ path: '/tmp/h12-preview-1.png' });
   await slides.first().getByRole('button', { name: '保存图片' }).tap();
   await expect(page.getByText('图片保存成功')).toBeVisible();
   expect(await bridgeValue(page, 'saves')).toEqual([`${standin.url}/__standin/img/material-1.png`]);
@@ -282,7 +254,6 @@ test('the preview opens the pictures, swaps a linked one for its poster and save
   await expect(poster.locator('.preview__pic')).toHaveAttribute('src', /poster-101/);
   await expect(poster).toContainText('赚￥5.90');
   await expect(poster).toContainText('已有1280人购买');
-  await page.screenshot({ path: '/tmp/h12-preview-2.png' });
   await poster.getByRole('button', { name: '查看商品详情' }).tap();
   await expect(page).toHaveURL(/#\/goodsdetail\?gid=101/);
   expect(pageErrors).toEqual([]);
@@ -340,6 +311,5 @@ test('a home banner opens a custom page, which refreshes when pulled down', asyn
   await hand.up();
   await expect.poll(async () => (await standin.requests('diypage')).length).toBeGreaterThan(before);
   await expect(page.locator('.drop-down')).toBeHidden({ timeout: 4000 });
-  await page.screenshot({ path: '/tmp/h12-custom.png' });
   expect(pageErrors).toEqual([]);
 });

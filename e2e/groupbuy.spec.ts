@@ -5,7 +5,6 @@ import { bridgeValue, callBridge, expect, loginAs, pullUpToEnd, setBridgeValue, 
 
 const specDialog = (page: Page) => page.getByRole('dialog', { name: '选择规格' });
 const ladderDialog = (page: Page) => page.getByRole('dialog', { name: '请选择拼团人数' });
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/h18-${name}.png` });
 
 test.beforeEach(async ({ page }) => {
   await loginAs(page, 'guest');
@@ -21,7 +20,6 @@ test('from the home menu through the group lists to a single purchase with a spe
   await expect(page.locator('.spell-bottom__item--on')).toHaveText(/拼团首页/);
   await expect(page.locator('.bottom')).toBeHidden();
   await expect(page.getByText('食品', { exact: true })).toBeVisible();
-  await shot(page, 'home');
 
   await page.getByText('家居', { exact: true }).tap();
   await expect(page).toHaveURL(/#\/groupCate\?id=9$/);
@@ -37,7 +35,6 @@ test('from the home menu through the group lists to a single purchase with a spe
   await pullUpToEnd(page, 2);
   await expect(page.locator('.goods-item')).toHaveCount(5);
   await expect(page.getByText('到底啦~')).toBeVisible();
-  await shot(page, 'all');
   await page.locator('.goods-item', { hasText: '纯棉四件套 1.8m' }).tap();
 
   await expect(page).toHaveURL(/#\/groupGoods\?id=122$/);
@@ -45,7 +42,6 @@ test('from the home menu through the group lists to a single purchase with a spe
   await expect(page.getByText('团长优惠')).toBeVisible();
   await expect(page.getByText('9.5折')).toBeVisible();
   await expect(page.getByText('邮费:6.00')).toBeVisible();
-  await shot(page, 'goods');
 
   await page.getByRole('button', { name: /单独购买/ }).click();
   const dialog = specDialog(page);
@@ -60,7 +56,6 @@ test('from the home menu through the group lists to a single purchase with a spe
   await dialog.getByText('奶油白').click();
   await expect(dialog.locator('.group-spec__title')).toHaveText('奶油白');
   await expect(dialog.getByText('¥ 309.00')).toBeVisible();
-  await shot(page, 'spec');
   await dialog.getByRole('button', { name: '确定' }).click();
 
   await expect(page).toHaveURL(/#\/groupOrderConfirm\?id=122&type=single&goods_option_id=12203$/);
@@ -68,7 +63,6 @@ test('from the home menu through the group lists to a single purchase with a spe
   await expect(page.getByText('安徽省合肥市瑶海区长江东路100号3栋201室')).toBeVisible();
   await expect(page.locator('.group-order-confirm__spec')).toHaveText('奶油白');
   await expect(page.locator('.group-order-confirm__total')).toHaveText('合计：¥315.00');
-  await shot(page, 'confirm');
   expect(pageErrors).toEqual([]);
 });
 
@@ -79,7 +73,6 @@ test('open a team: a goods with specs through the dialog, a plain one straight, 
   await expect(page.getByText('已成团1个')).toBeVisible();
   await expect(page.getByText('支付开团并邀请好友参加，人数不足自动退款')).toBeVisible();
   await expect(page.locator('.goods-item')).toHaveCount(3);
-  await shot(page, 'open');
   await page.getByRole('button', { name: '我要开团' }).click();
   const dialog = specDialog(page);
   await expect(dialog).toBeVisible();
@@ -110,7 +103,6 @@ test('open a team: a goods with specs through the dialog, a plain one straight, 
   await expect(page.getByText('请选择拼团人数').last()).toBeVisible();
   await ladder.getByText('5人团').click();
   await expect(ladder.getByText('￥89.00')).toBeVisible();
-  await shot(page, 'ladder');
   await ladder.getByRole('button', { name: '确定' }).click();
   await expect(page).toHaveURL(/#\/groupOrderConfirm\?id=109&heads=1&ladder_id=22$/);
   await expect(page.getByText('¥89.00').first()).toBeVisible();
@@ -131,7 +123,6 @@ test('join a team: the open teams tick down and the chosen spec goes with the jo
   await expect(page.getByText('会员小红')).toBeVisible();
   const first = await left.textContent();
   await expect(left).not.toHaveText(first ?? '');
-  await shot(page, 'join');
   await page.getByRole('button', { name: '我要参团' }).first().click();
 
   await expect(page).toHaveURL(/#\/groupOrderConfirm\?id=122&teamid=9004&heads=0&ladder_id=&goods_option_id=12203$/);
@@ -221,7 +212,6 @@ test('open a team, pay, invite; two more users join from the team list and the t
   await expect(clock).toHaveText(/^剩余0天23小时59分\d+秒$/);
   const before = await clock.textContent();
   await expect(clock).not.toHaveText(before ?? '');
-  await shot(page, 'team');
 
   await page.getByRole('button', { name: '快邀请好友参团' }).click();
   await expect(page.getByText('分享成功')).toBeVisible();
@@ -289,7 +279,6 @@ test('group orders: tabs, cancel an unpaid one, confirm receipt, the detail copi
   expect((await standin.waitForRequest('groups.order')).query).toMatchObject({ status: '0' });
   const unpaid = page.locator('.order-item').first();
   await expect(unpaid).toContainText('待付款');
-  await shot(page, 'orders');
   await unpaid.getByRole('button', { name: '取消订单' }).click();
   await expect(page.getByText('确认取消此订单？')).toBeVisible();
   await page.locator('.confirm-submit').click();
@@ -312,7 +301,6 @@ test('group orders: tabs, cancel an unpaid one, confirm receipt, the detail copi
   });
   await page.getByRole('button', { name: '复制单号' }).click();
   await expect(page.getByText('复制成功')).toBeVisible();
-  await shot(page, 'order-detail');
   await callBridge(page, 'pressBack');
   await expect(page).toHaveURL(/#\/spellGroup\/myOrder$/);
   expect(pageErrors).toEqual([]);
@@ -335,7 +323,6 @@ test('a paid order of a team that succeeded is refunded with a photo, its progre
   await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: Buffer.from(ONE_PIXEL_PNG, 'base64') });
   await expect(page.getByAltText('凭证')).toHaveCount(1);
   await expect(page.getByText('图库')).toBeHidden();
-  await shot(page, 'refund');
   await page.getByRole('button', { name: '提交申请' }).click();
 
   await expect(page).toHaveURL(/#\/groupOrderDetail\?id=7003$/);
