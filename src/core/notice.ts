@@ -1,4 +1,5 @@
-import { numLike, text } from '@/core/reply';
+// Announcements, read by the account screens and the member home.
+import { numLike, text } from './reply';
 
 /** An announcement as the article list of id 10 gives it; its text comes with the detail. */
 export interface NoticeRecord {
