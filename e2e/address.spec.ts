@@ -109,7 +109,7 @@ test('a new address is added with the area picker', async ({ page, standin }) =>
   ]);
 });
 
-test('an address is edited: saved without the picker it keeps its area', async ({ page, standin }) => {
+test('an address is edited: saved without the picker it keeps its area and sends its codes', async ({ page, standin }) => {
   await page.goto('/#/addressmanage?type=1');
   await rows(page).nth(1).getByRole('button', { name: '编辑' }).click();
   await expect(page).toHaveURL(/#\/editaddress\?id=12$/);
@@ -141,7 +141,14 @@ test('an address is edited: saved without the picker it keeps its area', async (
     'areas',
     'uniacid',
   ]);
-  expect(edit.form).toMatchObject({ id: '12', realname: '李客人', zipcode: '', datavalue: '', isdefault: '0', uniacid: '2' });
+  expect(edit.form).toMatchObject({
+    id: '12',
+    realname: '李客人',
+    zipcode: '',
+    datavalue: '110000 110100 110101 ',
+    isdefault: '0',
+    uniacid: '2',
+  });
   expect(await standin.requests('member.address.set_default')).toHaveLength(0);
   const stored = (standin.db.addresses as Record<string, Stored[]>)[GUEST][1];
   expect(stored).toMatchObject({ realname: '李客人', datavalue: '110000 110100 110101 ' });
@@ -168,4 +175,30 @@ test('deleting the default marks the next one, deleting the last empties the lis
   await expect(page.getByText('您还没有添加地址哦~~')).toBeVisible();
   expect((await standin.requests('member.address.delete')).map((r) => r.form.id)).toEqual(['11', '12']);
   expect(await standin.requests('member.address.set_default')).toHaveLength(0);
+});
+
+test('a refused address list is told with a way to ask again, never as an empty book', async ({ page }) => {
+  let refused = false;
+  await page.route(/r=member\.address\.get_list/, async (route) => {
+    if (refused) return route.continue();
+    refused = true;
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ error: 1, message: '地址服务繁忙' }) });
+  });
+  await page.goto('/#/addressmanage');
+  await expect(page.locator('.address-failed')).toContainText('地址服务繁忙');
+  await expect(page.getByText('您还没有添加地址哦~~')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/h20-address-failed.png' });
+  await page.getByRole('button', { name: '重新加载' }).click();
+  await expect(rows(page)).toHaveCount(2);
+});
+
+test('a failed reload after choosing keeps the book with the new mark', async ({ page }) => {
+  await page.goto('/#/addressmanage?type=1');
+  await expect(rows(page)).toHaveCount(2);
+  await page.route(/r=member\.address\.get_list/, (route) => route.abort());
+  await rows(page).nth(1).getByText('设为默认').click();
+  await expect(page.getByText('网络连接失败，请稍后重试')).toBeVisible();
+  await expect(rows(page)).toHaveCount(2);
+  await expect(radio(page, 1)).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByText('您还没有添加地址哦~~')).toHaveCount(0);
 });

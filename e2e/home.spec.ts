@@ -84,10 +84,10 @@ test('the home feed draws every block type of its page', async ({ page, standin,
   // A member sees the members' picture, not the hidden one nor the one for non-members.
   const pictures = await block(page, 'picture').locator('img').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src));
   expect(pictures.map((src) => /picture-(\w+)-/.exec(src)?.[1])).toEqual(['all', 'member']);
-  // The flash sale ends in 26 hours and a bit: whole days are dropped.
-  await expect(block(page, 'seckillgroup').locator('.seckill-bar-box').first()).toHaveText('02');
+  // The flash sale ends in 26 hours and a bit: the hours count in full.
+  await expect(block(page, 'seckillgroup').locator('.seckill-bar-box').first()).toHaveText('26');
   await expect(page.locator('.goods-entry-saleout')).toHaveCount(1);
-  await expect(block(page, 'goods').first().locator('.goods-entry-commission')).toHaveText('预估赚 ￥5.00');
+  await expect(block(page, 'goods').first().locator('.goods-entry').first().locator('.goods-entry-commission')).toHaveText('预估赚 ￥5.00');
   await expect(block(page, 'groups_goods').locator('.goods-entry-team')).toHaveText(['3人团', '阶梯团']);
   expect(pageErrors).toEqual([]);
 });

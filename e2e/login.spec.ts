@@ -13,10 +13,10 @@ const NEW_WX_USER = {
   unionid: 'uDemo0WxNew',
 };
 
-/** The WeChat login service answers with this user from the app's first start on. */
+/** The WeChat login service, linked on this phone, answers with this user from the app's first start on. */
 async function presetWechatUser(page: Page, user: Record<string, unknown>): Promise<void> {
   await page.addInitScript((u) => {
-    (window as unknown as { __bridge: unknown }).__bridge = { loginUser: u };
+    (window as unknown as { __bridge: unknown }).__bridge = { loginUser: u, wechatLinked: true };
   }, user);
 }
 
@@ -64,6 +64,22 @@ test.describe('login screen', () => {
     expect(await storage(page, 'wxServer')).toBe('1');
     expect(JSON.parse((await storage(page, 'userInfo')) ?? '{}').openid).toBe(users.plain.openid);
   });
+
+  for (const gap of [80, 300]) {
+    test(`two taps on "登录" ${gap} ms apart send one login`, async ({ page, standin }) => {
+      await page.goto('/#/login');
+      await page.getByPlaceholder('请填写手机号').fill('13800000003');
+      await page.getByPlaceholder('请填写验证码').fill('123456');
+      const button = page.getByRole('button', { name: '登录' });
+      await button.click();
+      await page.waitForTimeout(gap);
+      // The screen may already be sliding away.
+      await button.click({ force: true, timeout: 300 }).catch(() => undefined);
+      await expect(page).toHaveURL(/#\/home\/?$/);
+      await page.waitForTimeout(300);
+      expect(await standin.requests('wxapp.mobileLogin')).toHaveLength(1);
+    });
+  }
 
   test('a wrong SMS code shows the shop\'s message and keeps the user on the screen', async ({ page }) => {
     await page.goto('/#/login');
@@ -155,6 +171,25 @@ test.describe('start-up advert', () => {
     await page.goto('/');
     await expect(page.locator('.ad-full__skip')).toBeVisible();
     await expect(page).toHaveURL(/#\/bindPhone$/, { timeout: 8_000 });
+  });
+
+  test('a user without a phone is sent to bind one even when the silent login answers after the advert', async ({
+    page,
+  }) => {
+    await loginAs(page, 'guest');
+    await presetWechatUser(page, NEW_WX_USER);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/r=wxapp\.wx_login/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await page.locator('.ad-full').click();
+    await expect(page).toHaveURL(/#\/home$/);
+    release();
+    await expect(page).toHaveURL(/#\/bindPhone$/);
+    await expect(page.getByText('绑定手机号码')).toBeVisible();
   });
 
   test('a "small-bot" advert stays until it is closed', async ({ page, standin }) => {

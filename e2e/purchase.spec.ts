@@ -54,7 +54,7 @@ test.describe('as a guest with two addresses', () => {
     await expect(page.locator('.confirm-row')).toContainText('红色+S');
     await expect(page.locator('.confirm-row')).toContainText('×1件');
     await expect(page.locator('.confirm-freight')).toHaveText('+¥8.00');
-    await expect(page.getByText('开通会员此商品立返 ¥3.00')).toBeVisible();
+    await expect(page.getByText('开通会员此商品立返 ¥5.90')).toBeVisible();
     await expect(couponRemark(page)).toHaveText('3张可用');
     await expect(bottomSum(page)).toHaveText('共1件,需付款：¥67.00');
     await expect(page.locator('.confirm-idcard')).toHaveCount(0);

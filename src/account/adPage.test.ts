@@ -184,7 +184,7 @@ describe('silent login against the advert', () => {
     expect(path()).toBe('/bindPhone');
   });
 
-  it('goes home when that login answers only after the advert, and still stores the user', async () => {
+  it('a login without a phone that answers only after the advert still leads to binding one, and stores the user', async () => {
     const release = heldLogin();
     const { store } = await start('1');
     await vi.advanceTimersByTimeAsync(3000);
@@ -193,10 +193,14 @@ describe('silent login against the advert', () => {
 
     release('');
     await flushPromises();
-    expect(path()).toBe('/home');
+    expect(path()).toBe('/bindPhone');
     expect(store.getUserInfo).toEqual(WX_USER);
     expect(JSON.parse(localStorage.getItem('userInfo') ?? 'null')).toEqual(WX_USER);
     expect(store.getbotIndex).toBe(0);
+    // One step back does not return to the home screen unbound.
+    router.back();
+    await flushPromises();
+    expect(path()).not.toBe('/home');
   });
 
   it('goes home when the user already has a phone', async () => {

@@ -154,3 +154,24 @@ describe('bind-phone screen', () => {
     expect(router.currentRoute.value.name).toBe('home');
   });
 });
+
+describe('a quick reply and a second tap while the screen is still leaving', () => {
+  it.each([
+    ['登录', login, '.login__submit', () => vi.mocked(actions.mobileLogin), { error: 0, user_info: { openid: 'oPhone' } }],
+    ['确定 (bind)', bindPhone, '.bind-phone__submit', () => vi.mocked(actions.bindPhoneNumber), { error: 0 }],
+  ])('"%s" sends one request', async (_n, screen, button, request, data) => {
+    setBridge(createTestBridge());
+    request().mockResolvedValue({ ...OK, data });
+    const w = await open(screen, { openid: 'oWx' });
+    if (screen === bindPhone) {
+      await w.find('.bind-phone__phone').setValue('16612345678');
+      await w.find('.bind-phone__code').setValue('123456');
+    }
+    await w.find(button).trigger('click');
+    await flushPromises();
+    expect(router.currentRoute.value.name).toBe('home');
+    await w.find(button).trigger('click');
+    await flushPromises();
+    expect(request()).toHaveBeenCalledTimes(1);
+  });
+});

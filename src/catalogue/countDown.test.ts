@@ -10,7 +10,7 @@ const nowSec = Math.floor(NOW / 1000);
 
 describe('clock face', () => {
   it.each([
-    { left: 26 * 3600, want: ['02', '00', '00'] },
+    { left: 26 * 3600, want: ['26', '00', '00'] },
     { left: 3600 + 61, want: ['01', '01', '01'] },
     { left: 9, want: ['00', '00', '09'] },
     { left: 0, want: ['00', '00', '00'] },

@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { defineComponent, h, shallowRef } from 'vue';
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router';
+import { closeTopOverlay } from '@/core/backKey';
 import { toast } from '@/core/toast';
 import type { TransportReply } from '@/types';
 import goodsdetail from './goodsdetail.vue';
@@ -14,6 +15,7 @@ const { actions } = vi.hoisted(() => ({
     goodsSpecData: vi.fn(),
     favoriteToggle: vi.fn(),
     getGoodsShareImg: vi.fn(),
+    addIntoShopcart: vi.fn(),
   },
 }));
 vi.mock('@/core/api/actions', () => ({ actions }));
@@ -35,6 +37,9 @@ vi.mock('@/core/composables/useScroller', () => ({
     scrollTo: vi.fn(),
   }),
 }));
+
+// What is left open registers with the back key; every test starts with nothing open.
+enableAutoUnmount(afterEach);
 
 const reply = (data: object): TransportReply => ({ status: 200, headers: {}, data: { error: 0, ...data } });
 const offline = () => Promise.reject(new TypeError('Failed to fetch'));
@@ -86,6 +91,30 @@ beforeEach(() => {
   actions.getGoodsShareImg.mockReset().mockResolvedValue(reply({ url: 'poster.png', share_info: {} }));
 });
 
+describe('goods detail screen: the spec picker data', () => {
+  it.each([
+    ['refused', () => Promise.resolve(reply({ error: 1, message: '规格信息获取失败' })), '规格信息获取失败'],
+    ['never answered', offline, '网络连接失败，请稍后重试'],
+  ])('a picker reply %s opens no option-less sheet: the user is told and the next tap asks again', async (_n, fail, said) => {
+    actions.goodsSpecData.mockImplementationOnce(fail).mockResolvedValue(
+      reply({ specs: [{ title: '颜色', items: [{ id: 'r', title: '红色' }] }], options: [{ id: '5101', specs: 'r', marketprice: '59.00', stock: '10' }] }),
+    );
+    const wrapper = await mountScreen();
+    await wrapper.get('.goods-detail-bar-add').trigger('click');
+    await flushPromises();
+    expect(toast).toHaveBeenCalledWith(said);
+    const sheet = wrapper.find('.store-exc-sheet');
+    expect(!sheet.exists() || sheet.attributes('style')?.includes('display: none')).toBe(true);
+    expect(actions.addIntoShopcart).not.toHaveBeenCalled();
+
+    await wrapper.get('.goods-detail-bar-add').trigger('click');
+    await flushPromises();
+    expect(actions.goodsSpecData).toHaveBeenCalledTimes(2);
+    expect(wrapper.findAll('.store-exc-group-title').map((t) => t.text())).toEqual(['颜色']);
+    expect(wrapper.get('.store-exc-sheet').attributes('style') ?? '').not.toContain('display: none');
+  });
+});
+
 describe('goods detail screen', () => {
   it('picker data and lists with entries that are no records still draw, without the odd entries', async () => {
     actions.goodsSpecData.mockResolvedValue(
@@ -106,6 +135,13 @@ describe('goods detail screen', () => {
     expect(wrapper.get('.store-exc-stock').text()).toBe('库存10件');
     expect(wrapper.findAll('.comment-tab-item')).toHaveLength(1);
     expect(wrapper.text()).toContain('参数');
+  });
+
+  it('a reply whose error is the text "0" draws the goods', async () => {
+    actions.getGoodsDetail.mockResolvedValue(reply({ error: '0', goods: { ...GOODS }, icon: '' }));
+    const wrapper = await mountScreen();
+    expect(wrapper.find('.page-loading').exists()).toBe(false);
+    expect(wrapper.text()).toContain('T恤');
   });
 
   it.each([
@@ -133,5 +169,24 @@ describe('goods detail screen', () => {
     if (said === null) expect(toast).not.toHaveBeenCalled();
     else expect(toast).toHaveBeenCalledWith(said);
     expect(favourite.classes().includes('goods-detail-bar-link--on')).toBe(filled);
+  });
+
+  it.each([
+    { name: 'the spec picker', opener: '.goods-detail-bar-add', shown: '.store-exc-sheet' },
+    { name: 'the poster panel', opener: '.detail-tab-share', shown: '.share-img' },
+    { name: 'the quick navigation', opener: '.nav-model-button', shown: '.nav-model-links' },
+  ])('the back key closes $name before it leaves the screen', async ({ opener, shown }) => {
+    const wrapper = await mountScreen();
+    const visible = () =>
+      wrapper.find(shown).exists() && !(wrapper.get(shown).attributes('style') ?? '').includes('display: none');
+    expect(visible()).toBe(false);
+    await wrapper.get(opener).trigger('click');
+    await flushPromises();
+    expect(visible()).toBe(true);
+
+    expect(closeTopOverlay()).toBe(true);
+    await flushPromises();
+    expect(visible()).toBe(false);
+    expect(closeTopOverlay()).toBe(false);
   });
 });

@@ -179,3 +179,67 @@ describe('buy now and choose only', () => {
     expect(wrapper.emitted('sendParent')).toEqual([[{ specName: ['数量*2'], num: 2 }]]);
   });
 });
+
+describe('price, stock and option follow the marked chips', () => {
+  // 红色/S and 蓝色/M exist; 蓝色/S has no option.
+  const crossed: PickerData = {
+    specs: shirtPicker.specs,
+    options: [
+      { id: '5101', specs: 'r_s', marketprice: '59.00', stock: '10' },
+      { id: '5104', specs: 'b_m', marketprice: '69.00', stock: '4' },
+    ],
+  };
+  const figures = (w: ReturnType<typeof mountPicker>) => ({
+    price: w.get('.store-exc-price').text(),
+    stock: w.get('.store-exc-stock').text(),
+    names: w.get('.store-exc-names').text(),
+  });
+
+  it.each([
+    [0, 'adds nothing to the cart'],
+    [1, 'buys nothing'],
+    [2, 'hands back nothing'],
+  ] as const)('a tap onto a combination without an option drops the old one: mode %i %s', async (mode, _what) => {
+    addIntoShopcart.mockResolvedValue(reply({ cartcount: 1 }));
+    const wrapper = mountPicker(shirt, crossed, mode);
+    const items = wrapper.findAll('.store-exc-item');
+    await items[0].trigger('click'); // 红色
+    await items[2].trigger('click'); // S
+    expect(figures(wrapper)).toMatchObject({ price: '¥59.00', stock: '库存10件' });
+
+    await items[1].trigger('click'); // 蓝色: 蓝色/S has no option
+    expect(figures(wrapper)).toEqual({ price: '¥59.00~69.00', stock: '库存0件', names: '蓝色;S;' });
+    await wrapper.get('.store-exc-submit').trigger('click');
+    await flushPromises();
+    expect(toast).toHaveBeenCalledWith('请选择规格');
+    expect(addIntoShopcart).not.toHaveBeenCalled();
+    expect(router.currentRoute.value.path).toBe('/');
+    expect(wrapper.emitted('sendParent')).toBeUndefined();
+
+    await items[3].trigger('click'); // M: 蓝色/M exists
+    expect(figures(wrapper)).toMatchObject({ price: '¥69.00', stock: '库存4件' });
+  });
+
+  it('a goods with specs never goes to the cart without an option: an incomplete choice asks for one', async () => {
+    const wrapper = mountPicker(shirt, crossed, 0);
+    await wrapper.findAll('.store-exc-item')[0].trigger('click');
+    await wrapper.get('.store-exc-submit').trigger('click');
+    await flushPromises();
+    expect(toast).toHaveBeenCalledWith('请选择规格');
+    expect(addIntoShopcart).not.toHaveBeenCalled();
+  });
+
+  it('"立即购买" holds its guard while the order confirmation opens: a second tap opens nothing twice', async () => {
+    const wrapper = mountPicker(shirt, crossed, 1);
+    const items = wrapper.findAll('.store-exc-item');
+    await items[0].trigger('click');
+    await items[2].trigger('click');
+    const push = vi.spyOn(router, 'push');
+    await wrapper.get('.store-exc-submit').trigger('click');
+    await flushPromises();
+    await wrapper.get('.store-exc-submit').trigger('click');
+    await flushPromises();
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(router.currentRoute.value.query).toMatchObject({ optionid: '5101', total: '1' });
+  });
+});

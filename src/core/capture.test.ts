@@ -86,11 +86,15 @@ describe('captureElement', () => {
 });
 
 describe('saveImg', () => {
-  it('saves the capture to the gallery and toasts at once, even when the gallery refuses', async () => {
-    const bridge = useBridge({ galleryRefuses: true });
+  it.each([
+    [false, '图片保存成功'],
+    [true, '保存图片失败'],
+  ])('saves the capture to the gallery and tells what the gallery answered (refuses: %s)', async (galleryRefuses, said) => {
+    const bridge = useBridge({ galleryRefuses });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await saveImg('shopImg');
     expect(bridge.argsOf('saveImageToGallery')[0][0]).toBe('_doc/a.jpg');
-    expect(toast).toHaveBeenCalledWith('图片保存成功');
+    expect(vi.mocked(toast).mock.calls.map((c) => c[0])).toEqual([said]);
   });
 
   it.each<[TestScript, string[]]>([

@@ -94,7 +94,7 @@ export async function captureElement(id: string): Promise<string> {
   return saveBitmap(await render(id));
 }
 
-/** Pictures the element and puts it in the gallery. Render and bitmap failures are logged only. */
+/** Pictures the element and puts it in the gallery, then tells the outcome. Render and bitmap-load failures are logged only. */
 export async function saveImg(id: string): Promise<void> {
   let path: string;
   try {
@@ -104,11 +104,21 @@ export async function saveImg(id: string): Promise<void> {
     else console.log(e);
     return;
   }
-  getBridge()?.saveImageToGallery(
-    path,
-    () => {},
-    (e) => console.log('相册保存失败：' + e.message),
-  );
-  // Shown at once: the gallery's own answer is not awaited.
-  toast('图片保存成功');
+  // The gallery's own answer is told: a refused save never reads as a saved one.
+  const saved = await new Promise<boolean>((resolve) => {
+    const bridge = getBridge();
+    if (!bridge) {
+      resolve(false);
+      return;
+    }
+    bridge.saveImageToGallery(
+      path,
+      () => resolve(true),
+      (e) => {
+        console.log('相册保存失败：' + e.message);
+        resolve(false);
+      },
+    );
+  });
+  toast(saved ? '图片保存成功' : '保存图片失败');
 }

@@ -142,8 +142,10 @@ describe('_isPhoneNum', () => {
     ['15912345678', true],
     ['17012345678', true],
     ['18612345678', true],
-    ['16612345678', false],
-    ['19912345678', false],
+    ['16612345678', true],
+    ['19912345678', true],
+    ['12012345678', false],
+    ['11012345678', false],
     ['1381234567', false],
     ['138123456789', false],
     [' 13812345678', false],
@@ -313,6 +315,20 @@ describe('openQimoChat', () => {
     expect(click).toHaveBeenCalledOnce();
     vi.advanceTimersByTime(3000);
     expect(click).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['after a login', { openid: 'oNew', nickname: '新用户' }, { userId: 'oNew', nickName: '新用户' }],
+    ['after a logout', '', { userId: undefined, nickName: '' }],
+  ])('opens the chat as the signed-in user %s, not as the one at start', (_n, now, expected) => {
+    const store = useAppStore();
+    store.setUserInfo({ openid: 'oOld', nickname: '旧用户' });
+    window.qimoChatLoaded = true;
+    window.qimoChatClick = vi.fn();
+    (window as { qimoClientId?: unknown }).qimoClientId = { userId: 'oOld', nickName: '旧用户' };
+    store.setUserInfo(now);
+    openQimoChat({ show: false });
+    expect((window as { qimoClientId?: unknown }).qimoClientId).toEqual(expected);
   });
 
   it('gives up after 20 s with the overlay off and a toast', () => {

@@ -304,8 +304,22 @@ function chatReady(): boolean {
   return isSet(window.qimoChatLoaded) && typeof window.qimoChatClick === 'function';
 }
 
+/** Read by the chat service's loader: who is asking. */
+interface QimoClient {
+  userId: string | undefined;
+  nickName: string;
+}
+
+/** The chat speaks as whoever is signed in now: a login or logout since start changes it. */
+function followChatUser(): void {
+  const user = useAppStore().getUserInfo;
+  const client: QimoClient = { userId: user.openid, nickName: user.nickname ?? '' };
+  (window as Window & { qimoClientId?: QimoClient }).qimoClientId = client;
+}
+
 /** Opens the chat; the caller's `show` drives its loading overlay while the chat script loads. */
 export function openQimoChat(screen: { show: boolean }): void {
+  followChatUser();
   screen.show = true;
   chatWaiting.add(screen);
   if (chatReady()) {
@@ -318,6 +332,7 @@ export function openQimoChat(screen: { show: boolean }): void {
   chatPoll = setInterval(() => {
     if (chatReady()) {
       endChatWait();
+      followChatUser();
       window.qimoChatClick?.();
     } else if (Date.now() - started >= CHAT_GIVE_UP_MS) {
       endChatWait();
@@ -389,9 +404,9 @@ export async function _groupPay(
 
 // ---------------------------------------------------------------- phone numbers
 
-const PHONE_NUMBER = /^1[34578]\d{9}$/;
+const PHONE_NUMBER = /^1[3-9]\d{9}$/;
 
-/** A mainland mobile number as the app accepts it: 11 digits, "1" then 3, 4, 5, 7 or 8. */
+/** A mainland mobile number: 11 digits, "1" then 3 to 9 (every prefix in use, 16x and 19x among them). */
 export function _isPhoneNum(text: string): boolean {
   return typeof text === 'string' && text.length === 11 && PHONE_NUMBER.test(text);
 }

@@ -112,6 +112,19 @@ describe('the add form', () => {
     expect(router.back).not.toHaveBeenCalled();
   });
 
+  it('a saved address is not sent again by a tap while the screen is still leaving, a second later', async () => {
+    actions.submitDeliverAddress.mockResolvedValue(reply({ error: 0 }));
+    const w = mountForm();
+    await fill(w);
+    await save(w);
+    await flushPromises();
+    vi.advanceTimersByTime(1000);
+    await save(w);
+    await flushPromises();
+    expect(actions.submitDeliverAddress).toHaveBeenCalledTimes(1);
+    expect(router.back).toHaveBeenCalledTimes(1);
+  });
+
   it('leaving clears the pending guard timer', async () => {
     const w = mountForm();
     await save(w);

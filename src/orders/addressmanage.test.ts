@@ -61,13 +61,34 @@ describe('the address book', () => {
     expect(empty.text()).toContain('您还没有添加地址哦~~');
   });
 
-  it('keeps the loading overlay when the shop refuses the list', async () => {
+  it.each([
+    ['refuses the list', () => Promise.resolve(reply({ error: 1, message: '请先登录' })), '请先登录'],
+    ['never answers', () => Promise.reject(new TypeError('Failed to fetch')), '网络连接失败，请稍后重试'],
+  ])('when the shop %s the user is told, sees no empty book, and may ask again', async (_n, fail, said) => {
     route.query = {};
-    actions.getDeliveryAddress.mockResolvedValue(reply({ error: 1, message: 'x' }));
+    actions.getDeliveryAddress.mockImplementationOnce(fail).mockResolvedValue(reply({ error: 0, list: [address('1', '1')] }));
     const w = mount(addressmanage, { global: { stubs: { topBar: true } } });
     await flushPromises();
-    expect(w.find('.page-loading').exists()).toBe(true);
-    expect(toast).not.toHaveBeenCalled();
+    expect(w.find('.page-loading').exists()).toBe(false);
+    expect(w.find('.address-failed').text()).toContain(said);
+    expect(w.text()).not.toContain('您还没有添加地址哦~~');
+
+    await w.find('.address-failed__retry').trigger('click');
+    await flushPromises();
+    expect(w.findAll('.address-item')).toHaveLength(1);
+    expect(w.find('.address-failed').exists()).toBe(false);
+  });
+
+  it('a failed reload after a choice keeps the addresses, marked as chosen, and says so', async () => {
+    const w = await open([address('1', '1'), address('2', '0')], { type: 1 });
+    actions.setDefaultAddress.mockResolvedValue(reply({ error: 0 }));
+    actions.getDeliveryAddress.mockRejectedValue(new TypeError('Failed to fetch'));
+    await w.findAll('.address-item')[1].trigger('click');
+    await flushPromises();
+    expect(w.text()).not.toContain('您还没有添加地址哦~~');
+    expect(w.findAll('.address-item')).toHaveLength(2);
+    expect(marks(w)).toEqual(['false', 'true']);
+    expect(toast).toHaveBeenCalledWith('网络连接失败，请稍后重试');
   });
 
   it('from a confirmation, choosing makes the address the default and steps back once, however often it is tapped', async () => {

@@ -64,7 +64,7 @@ beforeEach(() => {
 });
 
 describe('the edit form', () => {
-  it('fills from the detail; saved without the picker it sends the loaded names, no codes and an empty zipcode', async () => {
+  it('fills from the detail; saved without the picker it sends the loaded names, their codes and an empty zipcode', async () => {
     actions.submitDeliverAddress.mockResolvedValue(reply({ error: 0 }));
     const w = await mountForm();
     expect(actions.getAddressInfo).toHaveBeenCalledWith({ id: '12', openid: 'oX' });
@@ -86,7 +86,7 @@ describe('the edit form', () => {
       ['isdefault', '0'],
       ['zipcode', ''],
       ['deleted', '0'],
-      ['datavalue', ''],
+      ['datavalue', '110000 110100 110101 '],
       ['areas', ''],
       ['uniacid', '2'],
     ]);

@@ -9,10 +9,11 @@ import { createTestBridge } from '@/core/bridge/testing';
 import { getText } from '@/core/http';
 import { useAppStore } from '@/core/store';
 import { toast } from '@/core/toast';
+import { kitDialog } from '@/core/kit';
 import type { ServerReply, TransportReply } from '@/types';
 import orderconfirm from './orderconfirm.vue';
 import paycomplete from './paycomplete.vue';
-import { forgetReportedPayments } from './payment';
+import { forgetReportedPayments, PAY_REPORT_RETRY_MS } from './payment';
 
 vi.mock('@/core/api/actions', () => ({
   actions: {
@@ -26,6 +27,7 @@ vi.mock('@/core/api/actions', () => ({
   },
 }));
 vi.mock('@/core/toast', () => ({ toast: vi.fn() }));
+vi.mock('@/core/kit', () => ({ kitDialog: vi.fn(), kitToast: vi.fn() }));
 vi.mock('@/core/http', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   getText: vi.fn(),
@@ -82,6 +84,7 @@ async function open(screen: typeof orderconfirm, path: string) {
       { path: '/paycomplete', name: 'paycomplete', component: Stub },
       { path: '/orderdetail', name: 'orderdetail', component: Stub },
       { path: '/addressmanage', name: 'addressmanage', component: Stub },
+      { path: '/orderinfo', name: 'orderinfo', component: Stub },
     ],
   });
   await router.push('/');
@@ -246,6 +249,90 @@ describe('order confirmation: submission and payment', () => {
   });
 });
 
+describe('order confirmation: what is shown is what is charged', () => {
+  it.each([
+    ['never answered', () => Promise.reject(new TypeError('Failed to fetch')), '网络连接失败，请稍后重试'],
+    ['refused', async () => reply({ error: 1, message: '计算失败' }), '计算失败'],
+  ])('a re-pricing after "不使用优惠券" that was %s keeps the last priced coupon, says so and submits it', async (_n, fail, said) => {
+    const w = await openConfirmation();
+    await tapCoupon(w, '全场通用券');
+    vi.mocked(actions.caculatePrice).mockImplementationOnce(fail);
+    await w.find('.confirm-line--coupon').trigger('click');
+    await w.find('.coupon-select__none').trigger('click');
+    await flushPromises();
+
+    expect(toast).toHaveBeenCalledWith(said);
+    expect(bottomPrice(w)).toBe('¥57.00');
+    expect(remark(w)).toBe('-¥10.00：满50.00元可用');
+    await w.find('.confirm-bar__submit').trigger('click');
+    await flushPromises();
+    expect(vi.mocked(actions.createOrderToPay).mock.calls[0][0]).toMatchObject({ couponid: '301' });
+  });
+
+  it('a tap while the paid confirmation is still leaving starts no second statement or payment', async () => {
+    const bridge = createTestBridge({ payment: 'succeed' });
+    setBridge(bridge);
+    const w = await openConfirmation();
+    await w.find('.confirm-bar__submit').trigger('click');
+    await flushPromises();
+    expect(router.currentRoute.value.name).toBe('paycomplete');
+    // The screen is still on show during its leave transition.
+    await w.find('.confirm-bar__submit').trigger('click');
+    await flushPromises();
+    expect(actions.createOrderToPay).toHaveBeenCalledTimes(1);
+    expect(getText).toHaveBeenCalledTimes(1);
+    expect(bridge.argsOf('requestPayment')).toHaveLength(1);
+  });
+
+  it('an order creation whose reply was lost is not sent again unasked: the user is sent to the order list first', async () => {
+    vi.mocked(actions.createOrderToPay).mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    vi.mocked(kitDialog).mockResolvedValueOnce(true);
+    const w = await openConfirmation();
+    await w.find('.confirm-bar__submit').trigger('click');
+    await flushPromises();
+    expect(toast).toHaveBeenCalledWith(expect.stringContaining('订单列表'));
+
+    await w.find('.confirm-bar__submit').trigger('click');
+    await flushPromises();
+    expect(kitDialog).toHaveBeenCalledTimes(1);
+    expect(actions.createOrderToPay).toHaveBeenCalledTimes(1);
+    expect(router.currentRoute.value.name).toBe('orderinfo');
+  });
+
+  it('after a lost creation the user may still choose to submit again', async () => {
+    vi.mocked(actions.createOrderToPay).mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    vi.mocked(kitDialog).mockResolvedValueOnce(false);
+    const w = await openConfirmation();
+    await w.find('.confirm-bar__submit').trigger('click');
+    await flushPromises();
+    await w.find('.confirm-bar__submit').trigger('click');
+    await flushPromises();
+    expect(actions.createOrderToPay).toHaveBeenCalledTimes(2);
+    expect(router.currentRoute.value.name).toBe('paycomplete');
+  });
+
+  it('an identity number longer than 18 characters is refused in words, never cut to fit', async () => {
+    vi.mocked(actions.getConfirmOrder).mockResolvedValue(preview('1.00'));
+    const w = await openConfirmation();
+    const field = w.find('.confirm-idcard__input');
+    expect(field.attributes('maxlength')).toBeUndefined();
+    await field.setValue('1101011990030712345');
+    expect(w.find('.confirm-idcard__error').text()).toBe('身份证号不能超过18位');
+    await w.find('.confirm-bar__submit').trigger('click');
+    await flushPromises();
+    expect(toast).toHaveBeenCalledWith('身份证号填写有误');
+    expect(actions.createOrderToPay).not.toHaveBeenCalled();
+  });
+
+  it('without an address the picture says in words what to do', async () => {
+    const p = preview();
+    (p.data as Record<string, unknown>).address = [];
+    vi.mocked(actions.getConfirmOrder).mockResolvedValue(p);
+    const w = await openConfirmation();
+    expect(w.find('.confirm-address__none').text()).toContain('请添加收货地址');
+  });
+});
+
 describe('payment result', () => {
   it('reports a payment once per order for the run and shows the amount each visit', async () => {
     vi.mocked(actions.orderComplete).mockResolvedValue(reply({ order: { id: '1009', price: '57.00' }, vip_coupon: 0 }));
@@ -260,16 +347,29 @@ describe('payment result', () => {
     expect(vi.mocked(actions.orderComplete).mock.calls[0][0]).toEqual({ id: '1009', type: 'wechat', openid: 'oUser' });
   });
 
-  it('a refused report shows only the top bar and is sent again on the next visit', async () => {
-    vi.mocked(actions.orderComplete)
-      .mockResolvedValueOnce(reply({ error: 1, message: '订单不存在' }))
-      .mockResolvedValue(reply({ order: { id: '7', price: '9.90' }, vip_coupon: { img: 'g.png', decuct: '100.00' } }));
-    const first = await open(paycomplete, '/paycomplete?orderId=7');
-    expect(first.find('.pay-complete__result').exists()).toBe(false);
-    first.unmount();
+  it.each([
+    ['refused', () => Promise.resolve(reply({ error: 1, message: '订单不存在' }))],
+    ['never answered', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('a report that was %s still shows the payment went through, with the way to the order, and is retried', async (_n, fail) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      vi.mocked(actions.orderComplete)
+        .mockImplementationOnce(fail)
+        .mockResolvedValue(reply({ order: { id: '7', price: '9.90' }, vip_coupon: { img: 'g.png', decuct: '100.00' } }));
+      const w = await open(paycomplete, '/paycomplete?orderId=7');
+      expect(w.find('.pay-complete__title').text()).toBe('支付成功');
+      expect(w.find('.pay-complete__amount').exists()).toBe(false);
+      await w.find('.pay-complete__button').trigger('click');
+      await flushPromises();
+      expect(router.currentRoute.value).toMatchObject({ name: 'orderdetail', query: { id: '7' } });
 
-    const again = await open(paycomplete, '/paycomplete?orderId=7');
-    expect(again.find('.pay-complete__gift-amount').text()).toBe('100.00元优惠券礼包');
-    expect(actions.orderComplete).toHaveBeenCalledTimes(2);
+      await vi.advanceTimersByTimeAsync(PAY_REPORT_RETRY_MS);
+      await flushPromises();
+      expect(actions.orderComplete).toHaveBeenCalledTimes(2);
+      expect(w.find('.pay-complete__amount').text()).toBe('9.90元');
+      expect(w.find('.pay-complete__gift-amount').text()).toBe('100.00元优惠券礼包');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

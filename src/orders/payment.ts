@@ -36,6 +36,10 @@ export async function orderPayStatement(
   return getText(`${apiBase}?i=2&r=order.pay&${query}`);
 }
 
+/** A report that failed is sent again after this long, this many times at most. */
+export const PAY_REPORT_RETRY_MS = 3000;
+export const PAY_REPORT_RETRIES = 5;
+
 // Payments already reported in this run, by order id: coming back to a result screen through
 // the history shows the kept result instead of reporting the payment a second time.
 const reported = new Map<string, Promise<PayResult | null>>();

@@ -155,8 +155,8 @@ describe('flash-sale strip', () => {
   const at = (secondsLeft: number) => Math.floor(now / 1000) + secondsLeft;
 
   it.each([
-    [26 * 3600, { hours: '02', minutes: '00', seconds: '00' }],
-    [86400 + 2 * 3600 + 3 * 60 + 4, { hours: '02', minutes: '03', seconds: '04' }],
+    [26 * 3600, { hours: '26', minutes: '00', seconds: '00' }],
+    [86400 + 2 * 3600 + 3 * 60 + 4, { hours: '26', minutes: '03', seconds: '04' }],
     [59, { hours: '00', minutes: '00', seconds: '59' }],
     [0, { hours: '00', minutes: '00', seconds: '00' }],
     [-1, null],

@@ -1,6 +1,7 @@
 // The rules by which blocks pick, place and size their entries, kept apart from the
 // widgets so each rule can be checked on its own. Lengths are design pixels of the
 // 375-px width unless a name says rem.
+import { countdownFigures } from '@/core/composables/useCountdown';
 import { isRecord, text } from '@/core/reply';
 import { isSet, num } from '@/core/values';
 import type { BlockValues, GoodsEntry, MenuEntry, PageBlock, PictureEntry } from './types';
@@ -118,8 +119,10 @@ export function videoHeight(ratio: unknown, width: number): number | null {
 
 // ---------------------------------------------------------------- title line and spacer
 
+// The server may send a block's style as null: it reads as no settings.
 /** The title line's look: the designer's sizes are halved; grey 0.37333-rem text by default. */
-export function titleLook(style: BlockValues = {}): Record<string, string> {
+export function titleLook(given?: BlockValues | null): Record<string, string> {
+  const style = given ?? {};
   const half = (v: unknown): string | null => {
     const n = numeric(v);
     return n === null ? null : `${n / 2}px`;
@@ -140,7 +143,8 @@ export function titleLook(style: BlockValues = {}): Record<string, string> {
   return look;
 }
 
-export function blankLook(style: BlockValues = {}): Record<string, string> {
+export function blankLook(given?: BlockValues | null): Record<string, string> {
+  const style = given ?? {};
   const look: Record<string, string> = { height: `${(numeric(style.height) ?? 0) / 2}px` };
   const background = text(style.background);
   if (background) look.background = background;
@@ -272,20 +276,13 @@ export interface CountdownBoxes {
   seconds: string;
 }
 
-const two = (n: number): string => (n < 10 ? `0${n}` : String(n));
-
 /**
  * The three boxes for an end time (Unix seconds) at a moment (ms); null once the end has
- * passed. Whole days are dropped: 26 hours left shows 02.
+ * passed. Hours count in full: 26 hours left shows 26.
  */
 export function countdownBoxes(endtime: unknown, nowMs: number): CountdownBoxes | null {
   const now = Math.floor(nowMs / 1000) * 1000;
   const end = num(endtime);
   if (end * 1000 < now) return null;
-  const left = Math.trunc(end - now / 1000);
-  return {
-    hours: two(Math.floor(left / 3600) % 24),
-    minutes: two(Math.floor(left / 60) % 60),
-    seconds: two(left % 60),
-  };
+  return countdownFigures(Math.trunc(end - now / 1000));
 }

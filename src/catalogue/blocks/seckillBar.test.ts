@@ -44,11 +44,11 @@ describe('flash-sale strip countdown', () => {
     vi.useRealTimers();
   });
 
-  it('stays empty until the first tick, then counts; whole days are dropped', async () => {
+  it('stays empty until the first tick, then counts; whole days count as hours', async () => {
     const { host } = onPage(strip(26 * 3600 + 5));
     expect(boxes(host)).toEqual(['', '', '']);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(boxes(host)).toEqual(['02', '00', '04']);
+    expect(boxes(host)).toEqual(['26', '00', '04']);
   });
 
   it('at the end shows 0, stops and asks the page to reload once', async () => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { useAppStore } from '../store';
-import { useCountdown } from './useCountdown';
+import { countdownFigures, useCountdown } from './useCountdown';
 
 beforeEach(() => {
   setActivePinia(createPinia());
@@ -42,5 +42,19 @@ describe('useCountdown', () => {
     vi.advanceTimersByTime(1000);
     expect(tick).toHaveBeenCalledOnce();
     expect(vi.getTimerCount()).toBe(1);
+  });
+});
+
+describe('countdownFigures', () => {
+  it.each([
+    [26 * 3600, ['26', '00', '00']],
+    [3 * 86400 + 3600 + 61, ['73', '01', '01']],
+    [3600 + 61, ['01', '01', '01']],
+    [9.7, ['00', '00', '09']],
+    [0, ['00', '00', '00']],
+    [-5, ['00', '00', '00']],
+  ])('%s s left shows %j', (left, want) => {
+    const f = countdownFigures(left);
+    expect([f.hours, f.minutes, f.seconds]).toEqual(want);
   });
 });

@@ -11,6 +11,27 @@ export interface Countdown {
   stop: () => void;
 }
 
+export interface CountdownFigures {
+  hours: string;
+  minutes: string;
+  seconds: string;
+}
+
+const two = (n: number): string => (n < 10 ? `0${n}` : String(n));
+
+/**
+ * How every countdown shows the time left (whole seconds): hours in full, so a sale ending in
+ * 26 hours reads 26:00:00 rather than losing the day, then minutes and seconds, two digits each.
+ */
+export function countdownFigures(leftSeconds: number): CountdownFigures {
+  const left = Math.max(0, Math.floor(leftSeconds));
+  return {
+    hours: two(Math.floor(left / 3600)),
+    minutes: two(Math.floor(left / 60) % 60),
+    seconds: two(left % 60),
+  };
+}
+
 export function useCountdown(): Countdown {
   const store = useAppStore();
   let own: ReturnType<typeof setInterval> | null = null;

@@ -16,8 +16,8 @@ export function emptyFields(): AddressFields {
   return { realname: '', mobile: '', names: [], street: '', datavalue: '' };
 }
 
-/** 11 digits, the first 1, the second one of 3, 4, 5, 7, 8. */
-export const PHONE_PATTERN = /^1[34578]\d{9}$/;
+/** 11 digits, the first 1, the second one of 3 to 9 (16x and 19x numbers are in use). */
+export const PHONE_PATTERN = /^1[3-9]\d{9}$/;
 
 export const INCOMPLETE = '您的信息填写不完整';
 export const BAD_PHONE = '手机号码格式有误';
