@@ -2,7 +2,7 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { expect, loginAs, test } from './fixtures';
 
-const GIFT = '101';
+const GIFT = '201';
 
 /** Drags the content up with a finger, as a user scrolls the touch scroller. */
 async function dragUp(page: Page, distance: number): Promise<void> {
@@ -52,14 +52,14 @@ test.describe('invite code and inviter', () => {
 
     await field.fill('HxQmWd');
     await page.getByRole('button', { name: '确定' }).click();
-    await expect(page).toHaveURL(/#\/sureinviter\?gid=101&code=HxQmWd$/);
+    await expect(page).toHaveURL(/#\/sureinviter\?gid=201&code=HxQmWd$/);
     await expect(page.getByText('请确认推荐人信息')).toBeVisible();
     await expect(page.getByAltText('推荐人头像')).toHaveAttribute('src', /\/__standin\/img\/avatar-member\.png$/);
     await expect(page.getByText('会员小红')).toBeVisible();
     expect(await standin.requests('member.band_agentid')).toEqual([]);
 
     await page.getByRole('button', { name: '确认无误' }).dblclick();
-    await expect(page).toHaveURL(/#\/orderconfirm\?id=101&type=0$/);
+    await expect(page).toHaveURL(/#\/orderconfirm\?id=201&type=0$/);
     const bound = await standin.requests('member.band_agentid');
     expect(bound).toHaveLength(1);
     expect(bound[0].form.invite_code).toBe('HxQmWd');
@@ -74,7 +74,7 @@ test.describe('invite code and inviter', () => {
     await expect(page.getByText('优选达人阿杰')).toBeVisible();
 
     await page.getByRole('button', { name: '信息有误' }).click();
-    await expect(page).toHaveURL(/#\/inviteCode\?gid=101$/);
+    await expect(page).toHaveURL(/#\/inviteCode\?gid=201$/);
     await expect(page.getByText('请输入邀请码')).toBeVisible();
     expect(await standin.requests('member.band_agentid')).toEqual([]);
   });
@@ -84,7 +84,7 @@ test.describe('invite code and inviter', () => {
     await page.goto(`/#/sureinviter?gid=${GIFT}`);
     await expect(page.getByText('会员小红')).toBeVisible();
     await page.getByRole('button', { name: '确认无误' }).click();
-    await expect(page).toHaveURL(/#\/orderconfirm\?id=101&type=0$/);
+    await expect(page).toHaveURL(/#\/orderconfirm\?id=201&type=0$/);
   });
 });
 

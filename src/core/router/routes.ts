@@ -64,14 +64,14 @@ export const routes: RouteRecordRaw[] = [
     path: '/vipguider',
     component: () => import('../routeShell.vue'),
     children: [
-      { path: 'vipPage', name: 'vipPage', component: () => import('../blank.vue'), meta: { isBottomMenu: true } },
-      { path: 'novipPage', name: 'novipPage', component: () => import('../blank.vue'), meta: { isBottomMenu: true } },
-      { path: 'buygift', name: 'buygift', component: () => import('../blank.vue'), meta: { isBottomMenu: true } },
+      { path: 'vipPage', name: 'vipPage', component: () => import('@/membership/vipPage.vue'), meta: { isBottomMenu: true } },
+      { path: 'novipPage', name: 'novipPage', component: () => import('@/membership/novipPage.vue'), meta: { isBottomMenu: true } },
+      { path: 'buygift', name: 'buygift', component: () => import('@/membership/buygift.vue'), meta: { isBottomMenu: true } },
     ],
   },
-  { path: '/buygiftdetail', name: 'buygiftdetail', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
-  { path: '/editshop', name: 'editshop', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
-  { path: '/vipinterests', name: 'vipinterests', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  { path: '/buygiftdetail', name: 'buygiftdetail', component: () => import('@/membership/buygiftdetail.vue'), meta: { isBottomMenu: false } },
+  { path: '/editshop', name: 'editshop', component: () => import('@/membership/editshop.vue'), meta: { isBottomMenu: false } },
+  { path: '/vipinterests', name: 'vipinterests', component: () => import('@/membership/vipinterests.vue'), meta: { isBottomMenu: false } },
   {
     path: '/income',
     component: () => import('../routeShell.vue'),
@@ -79,7 +79,7 @@ export const routes: RouteRecordRaw[] = [
     children: [
       { path: 'index', name: 'income', component: () => import('@/membership/income.vue'), meta: { isBottomMenu: false } },
       { path: 'settlementdetail', name: 'settlementdetail', component: () => import('@/membership/settlementdetail.vue'), meta: { isBottomMenu: false } },
-      { path: 'commissionDetail', name: 'commissionDetail', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+      { path: 'commissionDetail', name: 'commissionDetail', component: () => import('@/membership/commissionDetail.vue'), meta: { isBottomMenu: false } },
     ],
   },
   {
@@ -99,9 +99,9 @@ export const routes: RouteRecordRaw[] = [
     component: () => import('../routeShell.vue'),
     meta: { isBottomMenu: false },
     children: [
-      { path: 'sharegift', name: 'sharegift', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
-      { path: 'giftdetail', name: 'giftdetail', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
-      { path: 'sharegiftPage', name: 'sharegiftPage', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+      { path: 'sharegift', name: 'sharegift', component: () => import('@/membership/sharegift.vue'), meta: { isBottomMenu: false } },
+      { path: 'giftdetail', name: 'giftdetail', component: () => import('@/membership/giftdetail.vue'), meta: { isBottomMenu: false } },
+      { path: 'sharegiftPage', name: 'sharegiftPage', component: () => import('@/membership/sharegiftPage.vue'), meta: { isBottomMenu: false } },
     ],
   },
   { path: '/newnotice', name: 'newnotice', component: () => import('@/account/newnotice.vue'), meta: { isBottomMenu: false } },
