@@ -202,11 +202,12 @@ test.describe('settings, about and agreements', () => {
 
   test('the login footer opens both agreements and comes back to the login', async ({ page }) => {
     await page.goto('/#/login');
-    await page.getByText('《用户服务协议》').click();
+    await page.locator('.login__link', { hasText: '《用户服务协议》' }).click();
     await expect(page).toHaveURL(/#\/useragreement$/);
     await expect(page.locator('.top-bar-title')).toHaveText('用户服务协议');
     await page.goBack();
-    await page.getByText('《用户隐私协议》').click();
+    await expect(page).toHaveURL(/#\/login$/);
+    await page.locator('.login__link', { hasText: '《用户隐私协议》' }).click();
     await expect(page).toHaveURL(/#\/privacyagreement$/);
     await expect(page.locator('.top-bar-title')).toHaveText('用户隐私协议');
     await page.goBack();

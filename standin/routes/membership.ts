@@ -1,6 +1,7 @@
 // Routes of the membership screens: the member's figures and invite code, the gift-pack and
 // recruiting pages with their cards, the new-member ticker, goods posters and the shop name.
 // Gift packs are goods of the catalogue (marked vip_goods), so their cards and details agree.
+// The recruiting page (55) is a server-designed page of the home routes, seeded under `diypages`.
 import { goodsById } from '../catalogue';
 import { fail, field, ok, table } from '../kit';
 import type { Db, RouteTable, StandinRequest } from '../types';
@@ -103,13 +104,6 @@ export const routes: RouteTable = {
     GET: (req, db) => {
       const page = pageOf(db, field(req, 'id'));
       return ok({ page_info: { data: { page: page.page, items: page.items }, goods_info: cards(db, page.goods) } });
-    },
-  },
-
-  diypage: {
-    GET: (req, db) => {
-      const page = pageOf(db, field(req, 'id'));
-      return ok({ diypage: { page: page.page, items: page.items }, goods_info: cards(db, page.goods) });
     },
   },
 
