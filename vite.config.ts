@@ -22,7 +22,8 @@ function standinInDev(): Plugin {
       const standin = createStandin();
       server.middlewares.use((req, res, next) => {
         const url = req.url ?? '';
-        if (url.startsWith('/app/marnshop.php') || url.startsWith('/__standin/')) void standin.handle(req, res);
+        const own = url.startsWith('/app/marnshop.php') || url.startsWith('/__standin/') || url === '/favicon.ico';
+        if (own) void standin.handle(req, res);
         else next();
       });
     },

@@ -120,7 +120,8 @@ export async function loginAs(page: Page, user: DemoUser | keyof typeof users = 
 /** A finger on the phone's screen, driven through the browser's touch input. */
 export interface Finger {
   down(x: number, y: number): Promise<void>;
-  move(x: number, y: number): Promise<void>;
+  /** Moves in small steps, one a frame. */
+  move(x: number, y: number, steps?: number): Promise<void>;
   up(): Promise<void>;
   /** Rests before lifting, so the scroller adds no fling of its own. */
   hold(ms?: number): Promise<void>;
@@ -136,8 +137,7 @@ export async function finger(page: Page): Promise<Finger> {
       at = { x, y };
       await send('touchStart', [at]);
     },
-    async move(x, y) {
-      const steps = 12;
+    async move(x, y, steps = 12) {
       const from = at;
       for (let i = 1; i <= steps; i++) {
         at = { x: from.x + ((x - from.x) * i) / steps, y: from.y + ((y - from.y) * i) / steps };
@@ -154,18 +154,34 @@ export async function finger(page: Page): Promise<Finger> {
   };
 }
 
-/** Drags a scrolled list up by `distance` px from the lower part of the screen and lets go. */
-export async function dragUp(page: Page, distance = 450, x = 187): Promise<void> {
+/**
+ * Drags the content up with a finger, slowly, and rests before lifting, so the scroller moves by
+ * exactly `distance` and adds no fling, however busy the machine is.
+ */
+export async function dragUp(page: Page, distance: number, { x = 180, from = 560 } = {}): Promise<void> {
   const hand = await finger(page);
-  await hand.down(x, 600);
-  await hand.move(x, 600 - distance);
+  await hand.down(x, from);
+  await hand.move(x, from - distance);
   await hand.hold();
   await hand.up();
 }
 
-/** Drags until the end of a list and 60 px past it, which asks for the next page. */
+/** Drags until the end of a list and past it, which asks for the next page. */
 export async function pullUpToEnd(page: Page, strokes = 6): Promise<void> {
   for (let i = 0; i < strokes; i++) await dragUp(page, 500);
+}
+
+/** The spec picker's sheet. */
+export const picker = (page: Page) => page.getByRole('dialog', { name: '选择规格' });
+
+/** From the goods detail through the picker's "立即购买" (choosing `specs`) to the order confirmation. */
+export async function buyNow(page: Page, gid: string, specs: string[] = []): Promise<void> {
+  await page.goto(`/#/goodsdetail?gid=${gid}`);
+  await page.getByRole('button', { name: '立即购买' }).click();
+  for (const spec of specs) await picker(page).getByText(spec, { exact: true }).click();
+  await picker(page).getByRole('button', { name: '确定' }).click();
+  await expect(page).toHaveURL(/#\/orderconfirm\?/);
+  await expect(page.getByText('包裹1')).toBeVisible();
 }
 
 interface TestFixtures {

@@ -4,8 +4,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { CDPSession, Locator, Page } from '@playwright/test';
-import { bridgeValue, callBridge, expect, loginAs, test } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { bridgeValue, callBridge, dragUp, expect, loginAs, test } from './fixtures';
 
 const seed = (file: string) =>
   JSON.parse(
@@ -159,22 +159,6 @@ test('the back key closes the photo viewer, then the picker, then the poster pan
   await callBridge(page, 'pressBack');
   await expect(page).toHaveURL(/#\/home/);
 });
-
-/** Drags the content up with a finger, slowly enough that the scroller adds no fling. */
-async function dragUp(page: Page, distance: number): Promise<void> {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  const x = 100;
-  const from = 560;
-  const steps = 30;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from - (distance * i) / steps }] });
-    await page.evaluate(() => new Promise(requestAnimationFrame));
-  }
-  await page.evaluate(() => new Promise((done) => setTimeout(done, 400)));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 async function box(locator: Locator) {
   const b = await locator.boundingBox();

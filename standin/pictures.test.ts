@@ -25,6 +25,7 @@ describe('pictures', () => {
     ['poster-7', ['海外直邮 · 奶粉辅食', '奶粉 &#60;限量&#62; &#38; 礼盒', '奶粉 &#60;限量&#62; &#38; 礼盒', '¥89.00', '长按识别小程序码']],
     ['banner-spring-750x350', ['春夏上新', '全场包邮']],
     ['cate-31', ['奶']],
+    ['comment-7-2', ['买家秀 2', '奶粉 &#60;限量&#62; &#38; 礼盒']],
     ['goods-99', ['goods 99']],
   ])('%s shows what it stands for, escaped', (name, texts) => {
     expect(shown(pictureSvg(db, name))).toEqual(texts);

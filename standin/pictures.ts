@@ -253,6 +253,11 @@ export function pictureSvg(db: Db, name: string): string {
   const posterOf = poster ? goodsById(db, poster[1]) : undefined;
   if (posterOf) return posterPicture(db, posterOf, w, h);
 
+  // A buyer's photo in a review of the goods.
+  const review = /^comment-(\d+)-(\d+)$/.exec(base);
+  const reviewed = review ? goodsById(db, review[1]) : undefined;
+  if (review && reviewed) return captionPicture(`买家秀 ${review[2]}`, reviewed.goods.title, hue, w, h);
+
   const table = (db.pictures as Captions | undefined)?.captions ?? {};
   const cate = /^cate-(\d+)$/.exec(base);
   const text = (Object.hasOwn(table, base) ? table[base] : undefined) ?? (cate ? categoryOf(db, cate[1])?.name : undefined);
