@@ -49,6 +49,8 @@ test('the detail\'s back arrow returns to the gift packs with the tab bar', asyn
   await expect(page.locator('.bottom')).toBeHidden();
   await page.locator('.gift-card').first().tap();
   await expect(page).toHaveURL(/#\/buygiftdetail/);
+  await expect(page.locator('.gift-detail__title')).toBeVisible();
+  await expect(page.locator('.bottom')).toBeHidden();
   await page.locator('.top-bar-back').click();
   await expect(page).toHaveURL(/#\/vipguider\/buygift$/);
   await expect(page.locator('.bottom')).toBeVisible();
