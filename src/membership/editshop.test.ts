@@ -46,6 +46,10 @@ describe('shop poster', () => {
     expect(actions.getVipData).toHaveBeenCalledWith(expect.objectContaining({ id: 16 }));
     expect(wrapper.find('.edit-shop__title').text()).toBe('小红的好物小店');
     expect(wrapper.find('#shopImg img').attributes('src')).toBe('/poster.png');
+    await wrapper.find('#shopImg img').trigger('click');
+    expect(wrapper.find('.edit-shop__viewer img').attributes('src')).toBe('/poster.png');
+    await wrapper.find('.edit-shop__viewer').trigger('click');
+    expect(wrapper.find('.edit-shop__viewer').exists()).toBe(false);
   });
 
   it('shares as a card, pictures the poster area only for moments, and saves that area', async () => {
