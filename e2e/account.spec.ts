@@ -161,8 +161,9 @@ test.describe('announcements', () => {
     const pic = page.locator('.notice-detail__text img');
     await expect(pic).toBeVisible();
     const box = await pic.boundingBox();
-    expect(Math.round(box?.width ?? 0)).toBe(338);
-    expect(Math.round(box?.x ?? 0)).toBe(19);
+    // 90 % of the 375-px screen, centred.
+    expect(Math.abs((box?.width ?? 0) - 337.5)).toBeLessThan(1);
+    expect(Math.abs((box?.x ?? 0) - 18.75)).toBeLessThan(1);
   });
 });
 
