@@ -33,6 +33,8 @@ export interface ScrollerOptions {
 export interface Scroller {
   scroll: ShallowRef<BScroll | null>;
   refresh: () => void;
+  /** Measures at once, for a caller that scrolls right after (a pending frame's refresh is dropped). */
+  refreshNow: () => void;
   finishPullUp: () => void;
   finishPullDown: () => void;
   scrollTo: (x: number, y: number, ms?: number) => void;
@@ -50,7 +52,19 @@ export function useScroller(
   const finishPullDown = (): void => {
     scroll.value?.finishPullDown();
   };
+  // A refresh measures the content (a forced layout): however many ask within one frame, the
+  // scroller measures once, just before that frame is drawn.
+  let frame = 0;
   const refresh = (): void => {
+    if (frame !== 0 || !scroll.value) return;
+    frame = requestAnimationFrame(() => {
+      frame = 0;
+      scroll.value?.refresh();
+    });
+  };
+  const refreshNow = (): void => {
+    if (frame !== 0) cancelAnimationFrame(frame);
+    frame = 0;
     scroll.value?.refresh();
   };
 
@@ -88,6 +102,8 @@ export function useScroller(
   onActivated(refresh);
 
   onUnmounted(() => {
+    if (frame !== 0) cancelAnimationFrame(frame);
+    frame = 0;
     scroll.value?.destroy();
     scroll.value = null;
   });
@@ -95,6 +111,7 @@ export function useScroller(
   return {
     scroll,
     refresh,
+    refreshNow,
     finishPullUp,
     finishPullDown,
     scrollTo: (x, y, ms = 0) => {
