@@ -66,11 +66,16 @@ describe('membership', () => {
     expect(await get('commission.index', { openid: PLAIN })).toMatchObject({ error: 1 });
   });
 
-  it('draws the gift cards from the catalogue', async () => {
+  it('shows each gift pack on both gift pages as the catalogue has it', async () => {
     const { page_id } = await get('diypage.app_commission');
-    const reply = await get('diypage.app_diypage', { openid: PLAIN, id: page_id });
-    const detail = await get('goods.get_detail', { id: '201' });
-    expect(reply.page_info.goods_info[0]).toMatchObject({ id: '201', title: detail.goods.title, marketprice: detail.goods.marketprice });
+    const packs = (await get('diypage.app_diypage', { openid: PLAIN, id: page_id })).page_info.goods_info;
+    const recruiting = (await get('diypage', { openid: MEMBER, id: '55' })).goods_info;
+    expect(recruiting).toEqual(packs);
+    for (const card of packs) {
+      const { goods } = await get('goods.get_detail', { id: card.id });
+      expect(card, card.id).toMatchObject({ title: goods.title, subtitle: goods.subtitle, marketprice: goods.marketprice });
+      expect(goods.vip_goods).toBe(1);
+    }
   });
 
   it('renames both shop posters and refuses an empty or long name', async () => {

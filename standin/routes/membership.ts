@@ -1,17 +1,11 @@
 // Routes of the membership screens: the member's figures and invite code, the gift-pack and
 // recruiting pages with their cards, the new-member ticker, goods posters and the shop name.
-// Gift packs are goods of the catalogue (marked vip_goods), so their cards and details agree.
-// The recruiting page (55) is a server-designed page of the home routes, seeded under `diypages`.
+// Gift packs are goods of the catalogue (marked vip_goods); their cards on the gift-pack page
+// (seeded under `appPages`, answered with the channel pages) and the recruiting page (under
+// `diypages`, answered with the home pages) repeat the catalogue's title and price.
 import { goodsById } from '../catalogue';
 import { fail, field, ok, table } from '../kit';
 import type { Db, RouteTable, StandinRequest } from '../types';
-
-interface PageSeed {
-  page: Record<string, unknown>;
-  items: unknown[];
-  /** Gift packs by goods id. */
-  goods: string[];
-}
 
 interface MemberFigures {
   invite_code: string;
@@ -25,7 +19,6 @@ interface MemberFigures {
 
 interface MembershipData {
   vipPageId: string;
-  pages: Record<string, PageSeed>;
   members: Record<string, MemberFigures>;
   photos: { img1: string; img2: string };
   newMembers: { avatar: string; msg: string }[];
@@ -49,19 +42,6 @@ function memberOf(req: StandinRequest, db: Db): { openid: string; user: User } {
   if (openid === '') fail('缺少用户标识');
   const user = table<Record<string, User>>(db, 'users')[openid] ?? fail('用户不存在');
   return { openid, user };
-}
-
-function pageOf(db: Db, id: string): PageSeed {
-  return data(db).pages[id] ?? fail('页面不存在');
-}
-
-/** The cards of the gift packs, from the catalogue. */
-function cards(db: Db, ids: readonly string[]): Record<string, string>[] {
-  return ids.flatMap((id) => {
-    const g = goodsById(db, id)?.goods;
-    if (!g) return [];
-    return [{ id: g.id, recommand_photo: `/__standin/img/goods-${g.id}-750x400.png`, title: g.title, subtitle: g.subtitle, marketprice: g.marketprice }];
-  });
 }
 
 export const routes: RouteTable = {
@@ -99,13 +79,6 @@ export const routes: RouteTable = {
   },
 
   'diypage.app_commission': { GET: (_req, db) => ok({ page_id: data(db).vipPageId }) },
-
-  'diypage.app_diypage': {
-    GET: (req, db) => {
-      const page = pageOf(db, field(req, 'id'));
-      return ok({ page_info: { data: { page: page.page, items: page.items }, goods_info: cards(db, page.goods) } });
-    },
-  },
 
   'member.new_user': { GET: (_req, db) => ok({ member_info: data(db).newMembers }) },
 
