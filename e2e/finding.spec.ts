@@ -367,3 +367,22 @@ test.describe('a page the shop cannot give still has its way back', () => {
     });
   }
 });
+
+test('a category tree that could not be fetched is asked for again on the next visit', async ({ page, standin }) => {
+  let refusals = 1;
+  await page.route(/\/app\/marnshop\.php/, async (r) => {
+    const asked = new URL(r.request().url()).searchParams.get('r');
+    if (asked !== 'shop.get_category' || refusals-- <= 0) return r.continue();
+    return r.fulfill({ contentType: 'application/json', body: '{"error":1,"message":"x"}' });
+  });
+  await loginAs(page);
+  await openHome(page);
+  await page.locator('.top-menu-cate').first().tap();
+  await expect(page.getByRole('img', { name: '加载中' })).toBeVisible();
+  await page.locator('.top-bar-back').tap();
+  await expect(page).toHaveURL(/#\/home\/?$/);
+  await page.locator('.top-menu-cate').first().tap();
+  await expect(page.getByRole('tab', { name: '吃喝' })).toBeVisible();
+  await expect(page.getByRole('img', { name: '加载中' })).toBeHidden();
+  expect(await standin.requests('shop.get_category')).toHaveLength(1);
+});
