@@ -206,8 +206,10 @@ test('a visited goods shows in the history by day; deleting an entry keeps the o
   await expect(page.getByText('删除成功')).toBeVisible();
   await expect(gone).toHaveCount(0);
   await expect(page.locator('.kept-card')).toHaveCount(3);
-  const reads = (await standin.requests('member.history.get_list')).map((r) => r.query.page);
-  expect(reads).toEqual(['1', '1']);
+  // Each read starts from page 1; a short list asks for the next page itself and finds its end.
+  const reads = async () => (await standin.requests('member.history.get_list')).map((r) => r.query.page);
+  await expect.poll(reads).toEqual(['1', '2', '1', '2']);
+  await expect(page.getByText('到底啦~')).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
 

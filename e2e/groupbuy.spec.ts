@@ -30,10 +30,9 @@ test('from the home menu through the group lists to a single purchase with a spe
   await page.locator('.spell-bottom__item', { hasText: '全部拼团' }).click();
   await expect(page).toHaveURL(/#\/spellGroup\/allGroup$/);
   await expect(page.locator('.spell-bottom__item--on')).toHaveText(/全部拼团/);
-  await expect(page.locator('.goods-item')).toHaveCount(4);
-  // The next page comes with a pull past the end, then the end line.
-  await pullUpToEnd(page, 2);
+  // A first page shorter than the screen brings the next one by itself; a pull past the end, the end line.
   await expect(page.locator('.goods-item')).toHaveCount(5);
+  await pullUpToEnd(page, 2);
   await expect(page.getByText('到底啦~')).toBeVisible();
   await page.locator('.goods-item', { hasText: '纯棉四件套 1.8m' }).tap();
 
