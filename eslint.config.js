@@ -25,8 +25,8 @@ export default tseslint.config(
       // Component names are the screens' and widgets' own names ("bottom", "home").
       'vue/multi-word-component-names': 'off',
       'vue/component-definition-name-casing': 'off',
-      // Single-file components: imported as PascalCase and written so in templates.
-      'vue/component-name-in-template-casing': ['error', 'PascalCase', { registeredComponentsOnly: true }],
+      // Single-file components: imported as PascalCase and written so in templates; the UI kit's stay van-*.
+      'vue/component-name-in-template-casing': ['error', 'PascalCase', { registeredComponentsOnly: true, ignores: ['/^van-/'] }],
       'vue/require-default-prop': 'off',
       // Server rich text is shown only after sanitizeHtml; the rule cannot see that.
       'vue/no-v-html': 'off',
