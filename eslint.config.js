@@ -4,6 +4,7 @@ import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import globals from 'globals';
 import bem from './scripts/eslint/bem.js';
+import vueImportName from './scripts/eslint/vueImportName.js';
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'e2e/results/**', 'H5B7C3E19/**', 'build/**'] },
@@ -20,7 +21,7 @@ export default tseslint.config(
       sourceType: 'module',
       globals: { ...globals.browser, ...globals.node },
     },
-    plugins: { house: { rules: { bem } } },
+    plugins: { house: { rules: { bem, 'vue-import-name': vueImportName } } },
     rules: {
       // Component names are the screens' and widgets' own names ("bottom", "home").
       'vue/multi-word-component-names': 'off',
@@ -31,6 +32,7 @@ export default tseslint.config(
       // Server rich text is shown only after sanitizeHtml; the rule cannot see that.
       'vue/no-v-html': 'off',
       'house/bem': 'error',
+      'house/vue-import-name': 'error',
       // Icons by name (core/icons/iconGlyph.vue), never a private-use code point in a template.
       'vue/no-restricted-syntax': [
         'error',
@@ -43,7 +45,8 @@ export default tseslint.config(
   },
   {
     files: ['**/*.test.ts', 'e2e/**'],
-    rules: { 'vue/one-component-per-file': 'off' },
+    // Tests mount components instead of writing them in templates.
+    rules: { 'vue/one-component-per-file': 'off', 'house/vue-import-name': 'off' },
   },
   {
     // Formatting is left to the authors: the recommended set's layout rules stay quiet.
