@@ -3,7 +3,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type CDPSession, type Page } from '@playwright/test';
 import type { BridgeScript } from '../src/core/bridge/browser';
 import { createStandin, type LoggedRequest, type SeedPatch, type Standin } from '../standin/server';
 
@@ -104,10 +104,84 @@ export async function setBridgeValue<K extends BridgeField>(page: Page, key: K, 
   );
 }
 
-/** Signs a user in as a login on this phone would have left it: `userInfo` and `wxServer` 1. */
+/** Where the browser bridge keeps the phone's WeChat authorisation (its `WECHAT_LINK_KEY`). */
+const WECHAT_LINK_KEY = '__bridgeWechatLinked';
+
+/**
+ * Signs a user in as a login on this phone would have left it: `userInfo` and `wxServer` 1;
+ * the bridge's WeChat user also leaves WeChat linked, so the login on every start gives it again.
+ */
 export async function loginAs(page: Page, user: DemoUser | keyof typeof users = 'guest'): Promise<void> {
   const record = typeof user === 'string' ? users[user] : user;
-  await presetStorage(page, { userInfo: JSON.stringify(record), wxServer: '1' });
+  const linked: Record<string, string> = record.openid === users.wechat.openid ? { [WECHAT_LINK_KEY]: '1' } : {};
+  await presetStorage(page, { userInfo: JSON.stringify(record), wxServer: '1', ...linked });
+}
+
+/** A finger on the phone's screen, driven through the browser's touch input. */
+export interface Finger {
+  down(x: number, y: number): Promise<void>;
+  /** Moves in small steps, one a frame. */
+  move(x: number, y: number, steps?: number): Promise<void>;
+  up(): Promise<void>;
+  /** Rests before lifting, so the scroller adds no fling of its own. */
+  hold(ms?: number): Promise<void>;
+}
+
+export async function finger(page: Page): Promise<Finger> {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  let at = { x: 0, y: 0 };
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  return {
+    async down(x, y) {
+      at = { x, y };
+      await send('touchStart', [at]);
+    },
+    async move(x, y, steps = 12) {
+      const from = at;
+      for (let i = 1; i <= steps; i++) {
+        at = { x: from.x + ((x - from.x) * i) / steps, y: from.y + ((y - from.y) * i) / steps };
+        await send('touchMove', [at]);
+        await page.evaluate(() => new Promise(requestAnimationFrame));
+      }
+    },
+    async up() {
+      await send('touchEnd', []);
+    },
+    async hold(ms = 400) {
+      await page.evaluate((t) => new Promise((done) => setTimeout(done, t)), ms);
+    },
+  };
+}
+
+/**
+ * Drags the content up with a finger, slowly, and rests before lifting, so the scroller moves by
+ * exactly `distance` and adds no fling, however busy the machine is.
+ */
+export async function dragUp(page: Page, distance: number, { x = 180, from = 560 } = {}): Promise<void> {
+  const hand = await finger(page);
+  await hand.down(x, from);
+  await hand.move(x, from - distance);
+  await hand.hold();
+  await hand.up();
+}
+
+/** Drags until the end of a list and past it, which asks for the next page. */
+export async function pullUpToEnd(page: Page, strokes = 6): Promise<void> {
+  for (let i = 0; i < strokes; i++) await dragUp(page, 500);
+}
+
+/** The spec picker's sheet. */
+export const picker = (page: Page) => page.getByRole('dialog', { name: '选择规格' });
+
+/** From the goods detail through the picker's "立即购买" (choosing `specs`) to the order confirmation. */
+export async function buyNow(page: Page, gid: string, specs: string[] = []): Promise<void> {
+  await page.goto(`/#/goodsdetail?gid=${gid}`);
+  await page.getByRole('button', { name: '立即购买' }).click();
+  for (const spec of specs) await picker(page).getByText(spec, { exact: true }).click();
+  await picker(page).getByRole('button', { name: '确定' }).click();
+  await expect(page).toHaveURL(/#\/orderconfirm\?/);
+  await expect(page.getByText('包裹1')).toBeVisible();
 }
 
 interface TestFixtures {

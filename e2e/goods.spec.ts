@@ -3,34 +3,17 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { CDPSession, Page } from '@playwright/test';
-import { expect, presetStorage, test, users } from './fixtures';
+import type { Page } from '@playwright/test';
+import { dragUp, expect, picker, presetStorage, test, users } from './fixtures';
 
 const seedGoods = JSON.parse(
   readFileSync(path.join(path.dirname(fileURLToPath(import.meta.url)), '../standin/data/goods.json'), 'utf8'),
 ) as Record<string, { goods: Record<string, unknown> }>;
 
-const picker = (page: Page) => page.getByRole('dialog', { name: '选择规格' });
 
 /** Signed in as the default guest, with further local-storage entries kept from earlier visits. */
 async function signIn(page: Page, kept: Record<string, string> = {}): Promise<void> {
   await presetStorage(page, { userInfo: JSON.stringify(users.guest), wxServer: '1', ...kept });
-}
-
-/** Drags the content up with a finger, as a user scrolls the touch scroller. */
-async function dragUp(page: Page, distance: number): Promise<void> {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  const x = 180;
-  const from = 560;
-  // Slow enough (over 300 ms) that the scroller adds no momentum.
-  const steps = 30;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from - (distance * i) / steps }] });
-    await page.evaluate(() => new Promise(requestAnimationFrame));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 test('pick a spec and a quantity, add to the cart, then buy it now', async ({ page, standin, pageErrors }) => {

@@ -1,7 +1,7 @@
 // The home feed: the server-designed page block by block, its links, the top menu, the
 // pull-down refresh, the bottom advert and the once-per-run update offer.
-import type { CDPSession, Page } from '@playwright/test';
-import { bridgeValue, expect, loginAs, test, users } from './fixtures';
+import type { Page } from '@playwright/test';
+import { bridgeValue, expect, finger, loginAs, test, users } from './fixtures';
 
 const block = (page: Page, id: string) => page.locator(`.home-content .diy-block[data-block="${id}"]`);
 const tab = (page: Page, text: string) => page.locator('.home-content .top-menu-tab', { hasText: text });
@@ -34,42 +34,6 @@ async function leaveAndReturn(page: Page): Promise<void> {
   await expect(page.locator('.home')).toBeVisible();
 }
 
-/** A finger on the phone's screen, driven through the browser's touch input. */
-async function finger(page: Page): Promise<{
-  down(x: number, y: number): Promise<void>;
-  move(x: number, y: number): Promise<void>;
-  up(): Promise<void>;
-  hold(): Promise<void>;
-}> {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  let at = { x: 0, y: 0 };
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
-  return {
-    async down(x, y) {
-      at = { x, y };
-      await send('touchStart', [at]);
-    },
-    async move(x, y) {
-      const steps = 12;
-      const from = at;
-      for (let i = 1; i <= steps; i++) {
-        at = { x: from.x + ((x - from.x) * i) / steps, y: from.y + ((y - from.y) * i) / steps };
-        await send('touchMove', [at]);
-        await page.evaluate(() => new Promise(requestAnimationFrame));
-      }
-    },
-    async up() {
-      await send('touchEnd', []);
-    },
-    // The finger rests before it lifts, so the scroller adds no fling of its own: each stroke
-    // moves the feed by exactly its length, however busy the machine is.
-    async hold() {
-      await page.evaluate(() => new Promise((done) => setTimeout(done, 400)));
-    },
-  };
-}
-
 test('the home feed draws every block type of its page', async ({ page, standin, pageErrors }) => {
   await loginAs(page, 'member');
   await page.goto('/#/home');
@@ -87,7 +51,7 @@ test('the home feed draws every block type of its page', async ({ page, standin,
   // The flash sale ends in 26 hours and a bit: the hours count in full.
   await expect(block(page, 'seckillgroup').locator('.seckill-bar-box').first()).toHaveText('26');
   await expect(page.locator('.goods-entry-saleout')).toHaveCount(1);
-  await expect(block(page, 'goods').first().locator('.goods-entry-commission')).toHaveText('预估赚 ￥5.00');
+  await expect(block(page, 'goods').first().locator('.goods-entry').first().locator('.goods-entry-commission')).toHaveText('预估赚 ￥5.00');
   await expect(block(page, 'groups_goods').locator('.goods-entry-team')).toHaveText(['3人团', '阶梯团']);
   expect(pageErrors).toEqual([]);
 });

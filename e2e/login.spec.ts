@@ -13,10 +13,10 @@ const NEW_WX_USER = {
   unionid: 'uDemo0WxNew',
 };
 
-/** The WeChat login service answers with this user from the app's first start on. */
+/** The WeChat login service, linked on this phone, answers with this user from the app's first start on. */
 async function presetWechatUser(page: Page, user: Record<string, unknown>): Promise<void> {
   await page.addInitScript((u) => {
-    (window as unknown as { __bridge: unknown }).__bridge = { loginUser: u };
+    (window as unknown as { __bridge: unknown }).__bridge = { loginUser: u, wechatLinked: true };
   }, user);
 }
 

@@ -1,20 +1,10 @@
 // What is ordered, charged and paid: the option the chips name, one payment per tap sequence,
 // the amount shown is the amount charged, lost replies never create a second order unasked.
 import type { Page } from '@playwright/test';
-import { bridgeValue, expect, loginAs, setBridgeValue, test } from './fixtures';
+import { bridgeValue, buyNow, expect, loginAs, picker, setBridgeValue, test } from './fixtures';
 
-const picker = (page: Page) => page.getByRole('dialog', { name: '选择规格' });
 const submitButton = (page: Page) => page.getByRole('button', { name: '提交支付' });
 const bottomSum = (page: Page) => page.locator('.confirm-bar__sum');
-
-async function openConfirmation(page: Page, gid: string, specs: string[] = []): Promise<void> {
-  await page.goto(`/#/goodsdetail?gid=${gid}`);
-  await page.getByRole('button', { name: '立即购买' }).click();
-  for (const spec of specs) await picker(page).getByText(spec, { exact: true }).click();
-  await picker(page).getByRole('button', { name: '确定' }).click();
-  await expect(page).toHaveURL(/#\/orderconfirm\?/);
-  await expect(page.getByText('包裹1')).toBeVisible();
-}
 
 test.beforeEach(async ({ page }) => {
   await loginAs(page, 'guest');
@@ -71,7 +61,7 @@ test('a refused picker reply is told and no cart request goes out without an opt
 });
 
 test('a tap on "提交支付" while the paid confirmation is leaving starts no second payment', async ({ page, standin }) => {
-  await openConfirmation(page, '101', ['红色', 'S']);
+  await buyNow(page, '101', ['红色', 'S']);
   await setBridgeValue(page, 'payMode', 'succeed');
   await submitButton(page).click();
   await page.waitForURL(/#\/paycomplete\?orderId=/);
@@ -92,7 +82,7 @@ test('dropping the coupon when re-pricing fails keeps the priced coupon on show 
     if ((route.request().postData() ?? '').includes('couponid=0')) return route.abort();
     return route.continue();
   });
-  await openConfirmation(page, '101', ['红色', 'S']);
+  await buyNow(page, '101', ['红色', 'S']);
   await page.locator('.confirm-line--coupon').click();
   const sheet = page.getByRole('dialog', { name: '选择优惠券' });
   await sheet.locator('.coupon-card', { hasText: '全场通用券' }).click();
@@ -123,7 +113,7 @@ test('a lost order-creation reply sends the user to the order list instead of cr
     await route.fetch();
     await route.abort();
   });
-  await openConfirmation(page, '101', ['红色', 'S']);
+  await buyNow(page, '101', ['红色', 'S']);
   await submitButton(page).click();
   await expect(page.getByText('网络异常，订单可能已提交，请到订单列表查看')).toBeVisible();
 
@@ -136,7 +126,7 @@ test('a lost order-creation reply sends the user to the order list instead of cr
 });
 
 test('a pasted identity number of 19 digits is refused in words, not cut to 18', async ({ page, standin }) => {
-  await openConfirmation(page, '102');
+  await buyNow(page, '102');
   const field = page.getByPlaceholder('请填写收货人的身份证号');
   await field.fill('1101011990030712345');
   await expect(field).toHaveValue('1101011990030712345');
@@ -155,7 +145,7 @@ test('a paid order whose report fails still shows the payment went through, then
     failed = true;
     await route.fulfill({ status: 500, body: 'down' });
   });
-  await openConfirmation(page, '101', ['红色', 'S']);
+  await buyNow(page, '101', ['红色', 'S']);
   await setBridgeValue(page, 'payMode', 'succeed');
   await submitButton(page).click();
   await expect(page).toHaveURL(/#\/paycomplete\?orderId=1009$/);

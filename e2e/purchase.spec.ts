@@ -1,7 +1,7 @@
 // The second half of a purchase: the order confirmation with its coupons, identity number and
 // address, "提交支付", the WeChat payment through the bridge and the payment result.
 import type { Page } from '@playwright/test';
-import { bridgeValue, expect, loginAs, setBridgeValue, test, users } from './fixtures';
+import { bridgeValue, buyNow, expect, loginAs, setBridgeValue, test, users } from './fixtures';
 
 const GUEST = users.guest.openid;
 
@@ -16,21 +16,10 @@ interface StoredOrder {
 const storedOrder = (db: Record<string, unknown>, id: string) =>
   (db.orders as { list: StoredOrder[] }).list.find((o) => o.id === id);
 
-const picker = (page: Page) => page.getByRole('dialog', { name: '选择规格' });
 const sheet = (page: Page) => page.getByRole('dialog', { name: '选择优惠券' });
 const submitButton = (page: Page) => page.getByRole('button', { name: '提交支付' });
 const couponRemark = (page: Page) => page.locator('.confirm-coupon__text');
 const bottomSum = (page: Page) => page.locator('.confirm-bar__sum');
-
-/** From the goods detail through the option picker's "立即购买" to the confirmation. */
-async function buyNow(page: Page, gid: string, specs: string[] = []): Promise<void> {
-  await page.goto(`/#/goodsdetail?gid=${gid}`);
-  await page.getByRole('button', { name: '立即购买' }).click();
-  for (const spec of specs) await picker(page).getByText(spec, { exact: true }).click();
-  await picker(page).getByRole('button', { name: '确定' }).click();
-  await expect(page).toHaveURL(/#\/orderconfirm\?/);
-  await expect(page.getByText('包裹1')).toBeVisible();
-}
 
 async function chooseCoupon(page: Page, name: string): Promise<void> {
   await page.locator('.confirm-line--coupon').click();
@@ -54,7 +43,7 @@ test.describe('as a guest with two addresses', () => {
     await expect(page.locator('.confirm-row')).toContainText('红色+S');
     await expect(page.locator('.confirm-row')).toContainText('×1件');
     await expect(page.locator('.confirm-freight')).toHaveText('+¥8.00');
-    await expect(page.getByText('开通会员此商品立返 ¥3.00')).toBeVisible();
+    await expect(page.getByText('开通会员此商品立返 ¥5.90')).toBeVisible();
     await expect(couponRemark(page)).toHaveText('3张可用');
     await expect(bottomSum(page)).toHaveText('共1件,需付款：¥67.00');
     await expect(page.locator('.confirm-idcard')).toHaveCount(0);

@@ -2,6 +2,7 @@
 
 interface ImportMetaEnv {
   readonly VITE_SERVER?: string;
+  readonly VITE_REQUEST_TIMEOUT_MS?: string;
   readonly VITE_BRIDGE?: string;
   readonly VITE_DEFAULT_OPENID?: string;
   readonly VITE_QIMO_LOADER?: string;

@@ -1,12 +1,17 @@
 // @vitest-environment node
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import { request, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStandin, type Standin } from './server';
 
 const MEMBER = 'oDemo0Member000000000000000B';
 const PLAIN = 'oDemo0Plain0000000000000000C';
+
+/** A built script big enough to be worth compressing. */
+const APP_SCRIPT = `export const rows = [${Array.from({ length: 400 }, (_, i) => `"row ${i}"`).join(',')}];\n`;
 
 let tmp: string;
 let standin: Standin;
@@ -16,6 +21,8 @@ beforeAll(async () => {
   tmp = await mkdtemp(path.join(tmpdir(), 'standin-test-'));
   await mkdir(path.join(tmp, 'dist'));
   await writeFile(path.join(tmp, 'dist', 'index.html'), '<!doctype html><div id="app"></div>');
+  await mkdir(path.join(tmp, 'dist', 'assets'));
+  await writeFile(path.join(tmp, 'dist', 'assets', 'index-Ab12.js'), APP_SCRIPT);
   await writeFile(path.join(tmp, 'secret.txt'), 'outside dist');
   standin = createStandin({ distDir: path.join(tmp, 'dist'), port: 0 });
   base = (await standin.listen()).url;
@@ -33,6 +40,19 @@ const shop = (query: string) => `${base}/app/marnshop.php?i=2&r=${query}`;
 async function post(url: string, body: BodyInit, type = 'application/x-www-form-urlencoded') {
   const res = await fetch(url, { method: 'POST', headers: type ? { 'content-type': type } : {}, body });
   return { status: res.status, body: await res.json() };
+}
+
+/** A GET that leaves the body as it came (fetch would undo the compression). */
+function rawGet(target: string, headers: Record<string, string> = {}) {
+  return new Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+    request(`${base}${target}`, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    })
+      .on('error', reject)
+      .end();
+  });
 }
 
 async function get(url: string) {
@@ -136,12 +156,37 @@ describe('uploads and own files', () => {
     expect(new Uint8Array(await back.arrayBuffer())).toEqual(bytes);
   });
 
-  it('draws placeholder pictures sized by their name, with CORS', async () => {
-    const res = await fetch(`${base}/__standin/img/banner-750x300.png`);
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
-    const png = Buffer.from(await res.arrayBuffer());
-    expect(png.subarray(1, 4).toString('ascii')).toBe('PNG');
-    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([750, 300]);
+  it('draws pictures as SVG sized by their name, with CORS, under either extension', async () => {
+    for (const ext of ['png', 'svg']) {
+      const res = await fetch(`${base}/__standin/img/banner-750x300.${ext}`);
+      expect(res.headers.get('access-control-allow-origin')).toBe('*');
+      expect(res.headers.get('content-type')).toContain('image/svg+xml');
+      expect(await res.text()).toMatch(/^<svg [^>]*width="750" height="300"/);
+    }
+    expect((await fetch(`${base}/__standin/img/..%2fx.png`)).status).toBe(404);
+  });
+
+  it.each([
+    ['br, gzip', 'br', (b: Buffer) => brotliDecompressSync(b)],
+    ['gzip', 'gzip', (b: Buffer) => gunzipSync(b)],
+    ['gzip;q=0, identity', null, (b: Buffer) => b],
+    ['', null, (b: Buffer) => b],
+  ])('serves built files compressed as the client accepts ("%s")', async (accept, encoding, unpack) => {
+    const res = await rawGet('/assets/index-Ab12.js', { 'accept-encoding': accept });
+    expect(res.headers['content-encoding']).toBe(encoding ?? undefined);
+    expect(res.headers.vary).toBe('Accept-Encoding');
+    expect(Number(res.headers['content-length'])).toBe(res.body.length);
+    expect(unpack(res.body).toString('utf8')).toBe(APP_SCRIPT);
+    if (encoding) expect(res.body.length).toBeLessThan(APP_SCRIPT.length / 3);
+  });
+
+  it('keeps hashed files for a year and has the page checked on every start', async () => {
+    const asset = await rawGet('/assets/index-Ab12.js');
+    expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    const page = await rawGet('/');
+    expect(page.headers['cache-control']).toBe('no-cache');
+    const again = await rawGet('/', { 'if-none-match': String(page.headers.etag) });
+    expect([again.status, again.body.length]).toEqual([304, 0]);
   });
 
   it('serves the app at "/" and nothing outside it', async () => {
@@ -186,6 +231,53 @@ describe('core routes', () => {
     const res = await fetch(shop('groups.pay&orderid=88&openid=x&type=2&teamid=5&comefrom=app'));
     expect(res.headers.get('content-type')).toContain('text/plain');
     expect(JSON.parse(await res.text())).toMatchObject({ orderid: '88', teamid: '5' });
+  });
+});
+
+describe('goods cards', () => {
+  type Card = Record<string, unknown>;
+  const detail = async (id: unknown) => (await get(shop(`goods.get_detail&id=${String(id)}`))).body.goods as Card;
+
+  it('draws every home card from the goods it opens, and drops a card whose goods is gone', async () => {
+    const page = (await get(shop(`diypage&type=home&openid=${MEMBER}`))).body.diypage as { items: Card[] };
+    const cards = page.items.flatMap((b) => {
+      const lists = [b.data, ...((b.data_temp as unknown[]) ?? [])];
+      return b.id === 'goods' || b.id === 'groups_goods'
+        ? lists.flatMap((l) => Object.values((l ?? {}) as Record<string, Card>))
+        : [];
+    });
+    expect(cards.length).toBeGreaterThan(10);
+    for (const card of cards) {
+      const goods = await detail(card.gid);
+      expect([card.title, card.thumb, card.total], String(card.gid)).toEqual([goods.title, goods.thumb, goods.total]);
+    }
+    const flash = page.items.find((b) => b.id === 'seckillgroup')?.data as { goods: Card[] };
+    for (const card of flash.goods) {
+      expect(card.price).toBe(((await detail(card.gid)).seckillinfo as Card).price);
+    }
+
+    standin.reset({ goods: { '105': null } as never });
+    const again = (await get(shop('diypage&type=home'))).body.diypage as { items: Card[] };
+    expect(JSON.stringify(again.items)).not.toContain('"gid":"105"');
+  });
+
+  it('estimates the commission at what each goods says it earns', async () => {
+    const rows = 'goods_array%5B0%5D%5Bgoodsid%5D=105&goods_array%5B0%5D%5Btotal%5D=2&goods_array%5B1%5D%5Bgoodsid%5D=3&goods_array%5B1%5D%5Btotal%5D=1';
+    const { body } = await post(shop('goods.caculateTotalCommission'), `openid=${MEMBER}&${rows}`);
+    // 2 × 5.00 from the goods, 1 × 0.00 from the shop's own rate for goods 3.
+    expect(body).toMatchObject({ isagent: '1', commission_sum: '10.00' });
+  });
+
+  it('shows the running flash sale at the price the detail sells at', async () => {
+    const list = (await get(shop('seckill.get_list'))).body as Card;
+    const reply = (await get(shop(`seckill.get_goods&taskid=${String(list.taskid)}&roomid=1&timeid=${String(list.timeid)}`))).body;
+    const goods = reply.goods as Card[];
+    expect(goods.length).toBeGreaterThan(2);
+    for (const card of goods) {
+      const record = await detail(card.goodsid);
+      expect(card.title).toBe(record.title);
+      if (record.seckillinfo) expect(card.price).toBe((record.seckillinfo as Card).price);
+    }
   });
 });
 

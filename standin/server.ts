@@ -1,13 +1,15 @@
 // The local shop stand-in: answers the shop script on loopback from seeded data kept in
 // memory, serves its own pictures and the chat loader, and serves the built app.
+import { createHash } from 'node:crypto';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { readdir, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import qs from 'qs';
 import busboy from 'busboy';
 import { StandinError } from './kit';
-import { placeholderPng } from './png';
+import { pictureSvg } from './pictures';
 import type { Db, Handler, RouteTable, StandinRequest } from './types';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -41,6 +43,11 @@ export interface Standin {
   close(): Promise<void>;
   /** Same as `POST /__standin/reset`. */
   reset(patch?: SeedPatch): void;
+  /**
+   * Answers one request of another server (Vite's dev server hands over the shop script and
+   * `/__standin/*`); no need to listen.
+   */
+  handle(req: IncomingMessage, res: ServerResponse): Promise<void>;
   /** Same as `GET /__standin/requests`. */
   requests(): LoggedRequest[];
   /** The live state, by seed-file name. */
@@ -107,7 +114,6 @@ export function createStandin(options: StandinOptions = {}): Standin {
   const routes = new Map<string, { file: string; entry: Entry }>();
   let log: LoggedRequest[] = [];
   const uploads = new Map<string, Upload>();
-  const pictures = new Map<string, Buffer>();
   let uploadSeq = 0;
   let loaded: Promise<void> | null = null;
   let ownUrl = '';
@@ -217,14 +223,13 @@ export function createStandin(options: StandinOptions = {}): Standin {
     if (sub === 'chat/loader.js') return send(res, 200, 'text/javascript; charset=utf-8', CHAT_LOADER);
     if (sub === 'store') return send(res, 200, 'text/html; charset=utf-8', STORE_PAGE);
 
-    let m = /^img\/([A-Za-z0-9._-]{1,80})\.png$/.exec(sub);
+    // Pictures keep the names the data gives them (".png" or ".svg"); all are drawn as SVG.
+    let m = /^img\/([A-Za-z0-9_-][A-Za-z0-9._-]{0,79})\.(?:png|svg)$/.exec(sub);
     if (m) {
-      let png = pictures.get(m[1]);
-      if (!png) {
-        png = placeholderPng(m[1]);
-        if (pictures.size < 500) pictures.set(m[1], png);
-      }
-      return send(res, 200, 'image/png', png, { 'Cache-Control': 'public, max-age=3600' });
+      return send(res, 200, 'image/svg+xml; charset=utf-8', pictureSvg(db, m[1]), {
+        'Cache-Control': 'public, max-age=3600',
+        'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+      });
     }
     m = /^pkg\/([A-Za-z0-9._-]{1,80}\.apk)$/.exec(sub);
     if (m) {
@@ -260,8 +265,24 @@ export function createStandin(options: StandinOptions = {}): Standin {
       return send(res, 404, 'text/plain; charset=utf-8', hint);
     }
     const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    const cache = rel === '/index.html' ? 'no-store' : 'no-cache';
-    send(res, 200, type, await readFile(file), { 'Cache-Control': cache });
+    // Built files under assets/ carry their content hash in the name: they never change.
+    const cache = rel.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
+    const etag = `"${info.size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}"`;
+    if (req.headers['if-none-match'] === etag) {
+      res.writeHead(304, { ...CORS, ETag: etag, 'Cache-Control': cache });
+      return void res.end();
+    }
+    send(res, 200, type, await appFile(file, info.mtimeMs), { 'Cache-Control': cache, ETag: etag });
+  }
+
+  /** Built files are read once and kept, with their compressed forms, until they change. */
+  const appFiles = new Map<string, { mtime: number; body: Buffer }>();
+  async function appFile(file: string, mtime: number): Promise<Buffer> {
+    const known = appFiles.get(file);
+    if (known?.mtime === mtime) return known.body;
+    const body = await readFile(file);
+    appFiles.set(file, { mtime, body });
+    return body;
   }
 
   // --- wiring ----------------------------------------------------------------------------
@@ -315,6 +336,11 @@ export function createStandin(options: StandinOptions = {}): Standin {
       });
     },
     reset,
+    async handle(req, res) {
+      loaded ??= load();
+      await loaded;
+      await handle(req, res).catch(() => res.destroy());
+    },
     requests: () => structuredClone(log),
     db,
   };
@@ -432,6 +458,36 @@ function readMultipart(req: IncomingMessage): Promise<Pick<StandinRequest, 'form
 
 // --- replies -----------------------------------------------------------------------------
 
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/;
+const MIN_COMPRESSED = 1024;
+
+/** Compressed forms of the same bodies (built files, pictures), newest kept. */
+const packed = new Map<string, Buffer>();
+
+/** The body in the best encoding the client takes: brotli, then gzip, else as it is. */
+function encode(req: IncomingMessage, type: string, body: string | Buffer): { body: string | Buffer; encoding?: string } {
+  if (!COMPRESSIBLE.test(type) || Buffer.byteLength(body) < MIN_COMPRESSED) return { body };
+  const accepts = String(req.headers['accept-encoding'] ?? '')
+    .split(',')
+    .map((part) => part.trim().split(';'))
+    .filter(([, q]) => q === undefined || !/^q=0(\.0*)?$/.test(q.trim()))
+    .map(([name]) => name.toLowerCase());
+  const encoding = accepts.includes('br') ? 'br' : accepts.includes('gzip') ? 'gzip' : undefined;
+  if (!encoding) return { body };
+  const raw = typeof body === 'string' ? Buffer.from(body) : body;
+  const key = `${encoding}:${createHash('sha1').update(raw).digest('base64')}`;
+  let out = packed.get(key);
+  if (!out) {
+    out =
+      encoding === 'br'
+        ? brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+        : gzipSync(raw, { level: 9 });
+    if (packed.size > 300) packed.clear();
+    packed.set(key, out);
+  }
+  return { body: out, encoding };
+}
+
 function send(
   res: ServerResponse,
   status: number,
@@ -439,14 +495,17 @@ function send(
   body: string | Buffer,
   headers: Record<string, string> = {},
 ): void {
+  const sent = encode(res.req, type, body);
   res.writeHead(status, {
     ...CORS,
     'Content-Type': type,
-    'Content-Length': Buffer.byteLength(body),
+    'Content-Length': Buffer.byteLength(sent.body),
     'X-Content-Type-Options': 'nosniff',
+    ...(COMPRESSIBLE.test(type) ? { Vary: 'Accept-Encoding' } : {}),
+    ...(sent.encoding ? { 'Content-Encoding': sent.encoding } : {}),
     ...headers,
   });
-  res.end(res.req.method === 'HEAD' ? undefined : body);
+  res.end(res.req.method === 'HEAD' ? undefined : sent.body);
 }
 
 function json(res: ServerResponse, status: number, value: unknown): void {

@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { defineComponent, h, shallowRef } from 'vue';
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router';
+import { closeTopOverlay } from '@/core/backKey';
 import { toast } from '@/core/toast';
 import type { TransportReply } from '@/types';
 import goodsdetail from './goodsdetail.vue';
@@ -36,6 +37,9 @@ vi.mock('@/core/composables/useScroller', () => ({
     scrollTo: vi.fn(),
   }),
 }));
+
+// What is left open registers with the back key; every test starts with nothing open.
+enableAutoUnmount(afterEach);
 
 const reply = (data: object): TransportReply => ({ status: 200, headers: {}, data: { error: 0, ...data } });
 const offline = () => Promise.reject(new TypeError('Failed to fetch'));
@@ -133,6 +137,13 @@ describe('goods detail screen', () => {
     expect(wrapper.text()).toContain('参数');
   });
 
+  it('a reply whose error is the text "0" draws the goods', async () => {
+    actions.getGoodsDetail.mockResolvedValue(reply({ error: '0', goods: { ...GOODS }, icon: '' }));
+    const wrapper = await mountScreen();
+    expect(wrapper.find('.page-loading').exists()).toBe(false);
+    expect(wrapper.text()).toContain('T恤');
+  });
+
   it.each([
     ['the goods', () => actions.getGoodsDetail.mockImplementation(offline)],
     ['the reviews', () => actions.getGoodsComment.mockImplementation(offline)],
@@ -158,5 +169,24 @@ describe('goods detail screen', () => {
     if (said === null) expect(toast).not.toHaveBeenCalled();
     else expect(toast).toHaveBeenCalledWith(said);
     expect(favourite.classes().includes('goods-detail-bar-link--on')).toBe(filled);
+  });
+
+  it.each([
+    { name: 'the spec picker', opener: '.goods-detail-bar-add', shown: '.store-exc-sheet' },
+    { name: 'the poster panel', opener: '.detail-tab-share', shown: '.share-img' },
+    { name: 'the quick navigation', opener: '.nav-model-button', shown: '.nav-model-links' },
+  ])('the back key closes $name before it leaves the screen', async ({ opener, shown }) => {
+    const wrapper = await mountScreen();
+    const visible = () =>
+      wrapper.find(shown).exists() && !(wrapper.get(shown).attributes('style') ?? '').includes('display: none');
+    expect(visible()).toBe(false);
+    await wrapper.get(opener).trigger('click');
+    await flushPromises();
+    expect(visible()).toBe(true);
+
+    expect(closeTopOverlay()).toBe(true);
+    await flushPromises();
+    expect(visible()).toBe(false);
+    expect(closeTopOverlay()).toBe(false);
   });
 });

@@ -5,12 +5,15 @@ import { defineComponent, h, KeepAlive, nextTick, ref } from 'vue';
 import { actions } from '@/core/api/actions';
 import { useCountdown } from '@/core/composables/useCountdown';
 import { useAppStore } from '@/core/store';
+import { TransportError } from '@/core/http';
+import { toast } from '@/core/toast';
 import type { TransportReply } from '@/types';
 import home from './home.vue';
 
 vi.mock('@/core/api/actions', () => ({ actions: { getHomeDiyData: vi.fn(), getVipData: vi.fn() } }));
 vi.mock('@/core/helpers', () => ({ jumpPageFun: vi.fn() }));
 vi.mock('vue-router', () => ({ useRouter: () => ({ push: vi.fn(() => Promise.resolve()) }) }));
+vi.mock('@/core/toast', () => ({ toast: vi.fn() }));
 
 const getHomeDiyData = vi.mocked(actions.getHomeDiyData);
 
@@ -77,5 +80,62 @@ describe('home feed', () => {
     release(PAGE);
     await flushPromises();
     expect(host.find('.seckill-bar').exists()).toBe(true);
+  });
+});
+
+/** A tap inside the touch scroller, which lets only its own synthesized clicks through. */
+async function tap(el: Element) {
+  el.dispatchEvent(Object.assign(new MouseEvent('click', { bubbles: true }), { _constructed: true }));
+  await nextTick();
+}
+
+describe('home feed that cannot load', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    vi.mocked(actions.getVipData).mockResolvedValue({ status: 200, headers: {}, data: { error: 1 } });
+    vi.mocked(toast).mockReset();
+    getHomeDiyData.mockReset();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each<[string, () => Promise<TransportReply>, string]>([
+    ['no connection', () => Promise.reject(new TransportError('Failed to fetch')), '网络连接失败，请稍后重试'],
+    ['a server error', () => Promise.reject(new TransportError('status 500', 500)), '网络连接失败，请稍后重试'],
+    ['a reply without a page', () => Promise.resolve({ status: 200, headers: {}, data: { error: 1, message: '店铺维护中' } }), '店铺维护中'],
+    ['a reply without a page or message', () => Promise.resolve({ status: 200, headers: {}, data: '<html>' } as unknown as TransportReply), '页面加载失败，请稍后重试'],
+  ])('%s takes the overlay down, tells the user and offers a retry that loads the page', async (_name, first, said) => {
+    getHomeDiyData.mockImplementationOnce(first).mockResolvedValue(PAGE);
+    const { host } = onApp();
+    await flushPromises();
+
+    expect(host.find('.page-loading').exists()).toBe(false);
+    expect(toast).toHaveBeenCalledWith(said);
+    expect(host.get('.home-failed').text()).toContain(said);
+
+    await tap(host.get('.home-retry').element);
+    expect(host.find('.page-loading').exists()).toBe(true);
+    await flushPromises();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(getHomeDiyData).toHaveBeenCalledTimes(2);
+    expect(host.find('.home-failed').exists()).toBe(false);
+    expect(host.find('.page-loading').exists()).toBe(false);
+    expect(host.find('.seckill-bar').exists()).toBe(true);
+  });
+
+  it('a failed reload keeps the page already shown and says so', async () => {
+    getHomeDiyData.mockResolvedValueOnce(PAGE).mockRejectedValue(new TransportError('Failed to fetch'));
+    const { host, shown } = onApp();
+    await flushPromises();
+    await vi.advanceTimersByTimeAsync(50);
+    shown.value = false;
+    await nextTick();
+    shown.value = true;
+    await flushPromises();
+
+    expect(toast).toHaveBeenCalledWith('网络连接失败，请稍后重试');
+    expect(host.find('.seckill-bar').exists()).toBe(true);
+    expect(host.find('.home-failed').exists()).toBe(false);
   });
 });

@@ -69,7 +69,63 @@ describe('flash-sale slots', () => {
     const wrapper = await mountScreen();
     expect(wrapper.text()).toContain('当前时间段没秒杀哦！');
     expect(wrapper.find('.seconds-kill-room').exists()).toBe(true);
-    expect(wrapper.find('.seconds-kill-slot').exists()).toBe(false);
+    // The slot tabs stay, so another slot can still be picked.
+    expect(wrapper.findAll('.seconds-kill-slot').map((t) => t.text())).toEqual(['16:00抢购中']);
+  });
+
+  it('a slot without goods keeps the slot tabs, and picking another shows its goods', async () => {
+    getSeckillList.mockResolvedValue(
+      reply({
+        rooms: [{ id: '1', title: '整点秒杀' }],
+        times: [{ id: '12', time: 12, status: -1 }, { id: '16', time: 16, status: 0 }],
+        taskid: '1',
+        roomid: '1',
+        timeid: '12',
+      }),
+    );
+    getSeckillGoods
+      .mockResolvedValueOnce(reply({ goods: [], time: { status: 2 } }))
+      .mockResolvedValueOnce(reply({ goods, time: { status: 0, starttime: 1000, endtime: 2000 } }));
+    const wrapper = await mountScreen();
+    expect(wrapper.text()).toContain('当前时间段没秒杀哦！');
+
+    await wrapper.findAll('.seconds-kill-slot')[1].trigger('click');
+    await flushPromises();
+    expect(getSeckillGoods.mock.calls[1][0]).toMatchObject({ timeid: '16' });
+    expect(wrapper.findAll('.seconds-kill-card')).toHaveLength(2);
+    expect(wrapper.text()).not.toContain('当前时间段没秒杀哦！');
+  });
+
+  it.each([
+    { name: 'rooms without slots', rooms: true, times: false, goods: true, said: '当前时间段没秒杀哦！' },
+    { name: 'rooms and slots without goods', rooms: true, times: true, goods: false, said: '当前时间段没秒杀哦！' },
+    { name: 'slots without rooms or goods', rooms: false, times: true, goods: false, said: '当前时间段没秒杀哦！' },
+    { name: 'slots and goods without rooms', rooms: false, times: true, goods: true, said: null },
+  ])('$name never leave the screen blank', async (c) => {
+    getSeckillList.mockResolvedValue(
+      reply({
+        rooms: c.rooms ? [{ id: '1', title: '整点秒杀' }] : [],
+        times: c.times ? [{ id: '12', time: 16, status: 0 }] : [],
+        taskid: '1',
+        roomid: '1',
+        timeid: '12',
+      }),
+    );
+    getSeckillGoods.mockResolvedValue(reply(c.goods ? { goods, time: { status: 0, endtime: 2000 } } : { time: {} }));
+    const wrapper = await mountScreen();
+    const shown = wrapper.text().replace('秒杀专场', '').trim();
+    expect(shown).not.toBe('');
+    if (c.said !== null) expect(wrapper.text()).toContain(c.said);
+    else expect(wrapper.findAll('.seconds-kill-card')).toHaveLength(2);
+    expect(wrapper.find('.seconds-kill-room').exists()).toBe(c.rooms);
+    expect(wrapper.find('.seconds-kill-slot').exists()).toBe(c.times);
+  });
+
+  it('a sale list whose error is the text "0" is read', async () => {
+    getSeckillList.mockResolvedValue({ ...sale(0), data: { ...(sale(0).data as object), error: '0' } });
+    getSeckillGoods.mockResolvedValue({ status: 200, headers: {}, data: { error: '0', goods, time: { status: 0 } } });
+    const wrapper = await mountScreen();
+    expect(wrapper.findAll('.seconds-kill-card')).toHaveLength(2);
   });
 
   it('entries that are no records are skipped rather than blanking the screen', async () => {

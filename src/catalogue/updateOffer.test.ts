@@ -64,11 +64,20 @@ describe('the update button', () => {
     expect(bridge.argsOf('install')[0][0]).toBe('_downloads/shop.apk');
   });
 
-  it('installs nothing after another status, and closes the waiting indicator', () => {
-    const bridge = createTestBridge({ os: 'Android', downloadReply: { filename: '', status: 404 } });
+  it.each([404, 0])('installs nothing after status %i, closes the waiting indicator and says so', (status) => {
+    vi.mocked(toast).mockReset();
+    const bridge = createTestBridge({ os: 'Android', downloadReply: { filename: '', status } });
     startUpdate(offer('/pkg/shop.apk'), bridge);
     expect(bridge.argsOf('waiting.close')).toHaveLength(1);
     expect(bridge.argsOf('install')).toEqual([]);
+    expect(toast).toHaveBeenCalledWith('更新包下载失败，请稍后重试');
+  });
+
+  it('says so when the installer refuses the package', () => {
+    vi.mocked(toast).mockReset();
+    const bridge = createTestBridge({ os: 'Android', installFails: true });
+    startUpdate(offer('/pkg/shop.apk'), bridge);
+    expect(toast).toHaveBeenCalledWith('安装失败，请稍后重试');
   });
 
   it('never downloads a package from a host the app does not trust', () => {

@@ -88,12 +88,18 @@ export function startUpdate(record: UpdateRecord, bridge: Bridge): void {
   const waiting = bridge.showWaiting('正在下载中');
   bridge.download(address, (filename, status) => {
     waiting.close();
-    // Any other status: nothing is installed and the dialog stays for another try.
-    if (status !== 200) return;
+    // Any other status: nothing is installed; the user is told and the dialog stays for another try.
+    if (status !== 200) {
+      toast('更新包下载失败，请稍后重试');
+      return;
+    }
     bridge.install(
       filename,
       () => {},
-      (e) => console.log('安装失败：' + e.message),
+      (e) => {
+        console.log('安装失败：' + e.message);
+        toast('安装失败，请稍后重试');
+      },
     );
   });
 }

@@ -136,6 +136,12 @@ describe('when the bridge is ready', () => {
     bridge.setNetwork(3);
     await flushPromises();
     expect(wrapper.html()).toContain('网络连接失败');
+
+    // The back key puts the alert away before it leaves the screen.
+    bridge.pressBack();
+    await flushPromises();
+    expect(wrapper.html()).not.toContain('网络连接失败');
+    expect(router.currentRoute.value.path).toBe('/share');
   });
 });
 

@@ -106,3 +106,64 @@ describe('double press to quit', () => {
     expect(deps.toast).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('back key with something open over the screen', () => {
+  it('closes the newest open overlay first, then the next, and only then leaves the screen', async () => {
+    const { openOverlay, withOverlays } = await import('./backKey');
+    const closed: string[] = [];
+    const screenBack = vi.fn();
+    const press = withOverlays(screenBack);
+    openOverlay(() => closed.push('sheet'));
+    openOverlay(() => closed.push('viewer'));
+
+    press();
+    expect(closed).toEqual(['viewer']);
+    press();
+    expect(closed).toEqual(['viewer', 'sheet']);
+    expect(screenBack).not.toHaveBeenCalled();
+    press();
+    expect(screenBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('an overlay closed by its own button no longer takes a press', async () => {
+    const { openOverlay, withOverlays } = await import('./backKey');
+    const close = vi.fn();
+    const screenBack = vi.fn();
+    const release = openOverlay(close);
+    release();
+    withOverlays(screenBack)();
+    expect(close).not.toHaveBeenCalled();
+    expect(screenBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('a widget registers while it is open and lets go when closed or destroyed', async () => {
+    const { useBackClose, withOverlays } = await import('./backKey');
+    const { defineComponent, h, nextTick, ref } = await import('vue');
+    const { mount } = await import('@vue/test-utils');
+    const open = ref(false);
+    const screenBack = vi.fn();
+    const press = withOverlays(screenBack);
+    const sheet = mount(
+      defineComponent({
+        setup() {
+          useBackClose(() => open.value, () => (open.value = false));
+          return () => h('div');
+        },
+      }),
+    );
+
+    press();
+    expect(screenBack).toHaveBeenCalledTimes(1);
+    open.value = true;
+    await nextTick();
+    press();
+    expect(open.value).toBe(false);
+    expect(screenBack).toHaveBeenCalledTimes(1);
+
+    open.value = true;
+    await nextTick();
+    sheet.unmount();
+    press();
+    expect(screenBack).toHaveBeenCalledTimes(2);
+  });
+});

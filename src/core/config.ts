@@ -2,6 +2,12 @@
 // the app and the shop script on one origin.
 const env = import.meta.env;
 
+/** A whole number of milliseconds above 0, or the fallback. */
+function duration(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && value.trim() !== '' && Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
 function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
@@ -9,6 +15,8 @@ function setting(value: string | undefined, fallback: string): string {
 export const config = {
   /** Scheme and host of the shop server; empty means the origin the app was served from. */
   server: setting(env.VITE_SERVER, ''),
+  /** How long a request may wait for the shop before it counts as no connection. */
+  requestTimeoutMs: duration(env.VITE_REQUEST_TIMEOUT_MS, 15000),
   /** Which bridge to use when the runtime registered none: "browser" or "none". */
   bridge: setting(env.VITE_BRIDGE, 'none'),
   /** Identity used before anybody has signed in (a WeChat openid, 28 characters). */

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { config } from './config';
 import {
   apiBase,
   encodeForm,
@@ -85,6 +86,7 @@ describe('transport', () => {
     expect(fetchMock).toHaveBeenCalledWith('/x?i=2', {
       method: 'GET',
       headers: { 'cache-control': 'no-cache' },
+      signal: expect.any(AbortSignal),
     });
     expect(reply.status).toBe(200);
     expect(reply.data).toEqual({ error: 0, list: [] });
@@ -98,6 +100,7 @@ describe('transport', () => {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: 'a=1',
+      signal: expect.any(AbortSignal),
     });
   });
 
@@ -117,5 +120,49 @@ describe('transport', () => {
     const fetchMock = answer('{"appid":"wx1"}', 404);
     await expect(getText('/s')).resolves.toEqual({ status: 404, text: '{"appid":"wx1"}' });
     expect(fetchMock.mock.calls[0][1]).toMatchObject({ headers: { 'cache-control': 'no-cache' } });
+  });
+});
+
+describe('time limit', () => {
+  /** A server that never answers: the request only ends when it is called off. */
+  function stall() {
+    return vi.spyOn(globalThis, 'fetch').mockImplementation(
+      (_url, init) =>
+        new Promise((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        }),
+    );
+  }
+
+  afterEach(() => vi.useRealTimers());
+
+  it('is a setting of 15 s unless configured', () => {
+    expect(config.requestTimeoutMs).toBe(15000);
+  });
+
+  it.each([
+    ['GET', () => getJson('/x')],
+    ['POST', () => postForm('/x', 'a=1')],
+    ['raw text', () => getText('/s')],
+  ])('a %s that never answers fails like no connection once the limit has passed', async (_name, send) => {
+    vi.useFakeTimers();
+    stall();
+    let outcome: unknown = 'pending';
+    send().then(
+      () => (outcome = 'answered'),
+      (e: unknown) => (outcome = e),
+    );
+    await vi.advanceTimersByTimeAsync(config.requestTimeoutMs - 1);
+    expect(outcome).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toBeInstanceOf(TransportError);
+    expect((outcome as TransportError).status).toBeUndefined();
+  });
+
+  it('an answer in time leaves no timer behind', async () => {
+    vi.useFakeTimers();
+    answer('{"error":0}');
+    await expect(getJson('/x')).resolves.toMatchObject({ data: { error: 0 } });
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -79,6 +79,7 @@ export class TransportError extends Error {
   }
 }
 
+/** Reads status, headers and the body parsed from JSON (plain text when it is no JSON). */
 async function toReply<T>(res: Response): Promise<TransportReply<T>> {
   if (res.status < 200 || res.status > 299) {
     throw new TransportError(`Request failed with status code ${res.status}`, res.status);
@@ -97,16 +98,37 @@ async function toReply<T>(res: Response): Promise<TransportReply<T>> {
   return { status: res.status, headers, data: data as T };
 }
 
-async function send(url: string, init: RequestInit): Promise<Response> {
+/**
+ * Sends and reads the reply within the time limit: a shop that never answers, or stops halfway
+ * through the body, fails like no connection, so no caller waits (or keeps an overlay) for good.
+ */
+async function send<R>(url: string, init: RequestInit, read: (res: Response) => Promise<R>): Promise<R> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, config.requestTimeoutMs);
   try {
-    return await fetch(url, init);
-  } catch (e) {
-    throw new TransportError(e instanceof Error ? e.message : 'Network Error');
+    let res: Response;
+    try {
+      res = await fetch(url, { ...init, signal: controller.signal });
+    } catch (e) {
+      throw new TransportError(timedOut ? 'Request timed out' : e instanceof Error ? e.message : 'Network Error');
+    }
+    try {
+      return await read(res);
+    } catch (e) {
+      if (e instanceof TransportError) throw e;
+      throw new TransportError(timedOut ? 'Request timed out' : e instanceof Error ? e.message : 'Network Error');
+    }
+  } finally {
+    clearTimeout(timer);
   }
 }
 
 export async function getJson<T = ServerReply>(url: string): Promise<TransportReply<T>> {
-  return toReply<T>(await send(url, { method: 'GET', headers: { 'cache-control': 'no-cache' } }));
+  return send(url, { method: 'GET', headers: { 'cache-control': 'no-cache' } }, (res) => toReply<T>(res));
 }
 
 /** A body that goes as it is: form text, or a multipart form whose boundary fetch sets itself. */
@@ -116,18 +138,22 @@ export async function postForm<T = ServerReply>(
   url: string,
   body: RawBody,
 ): Promise<TransportReply<T>> {
-  return toReply<T>(
-    await send(url, {
+  return send(
+    url,
+    {
       method: 'POST',
       headers:
         typeof body === 'string' ? { 'content-type': 'application/x-www-form-urlencoded' } : {},
       body,
-    }),
+    },
+    (res) => toReply<T>(res),
   );
 }
 
 /** A plain GET whose reply is kept as raw text (payment statements). */
 export async function getText(url: string): Promise<{ status: number; text: string }> {
-  const res = await send(url, { method: 'GET', headers: { 'cache-control': 'no-cache' } });
-  return { status: res.status, text: await res.text() };
+  return send(url, { method: 'GET', headers: { 'cache-control': 'no-cache' } }, async (res) => ({
+    status: res.status,
+    text: await res.text(),
+  }));
 }

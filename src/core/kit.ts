@@ -18,6 +18,11 @@ export async function kitDialog(options: DialogOptions, confirm: boolean): Promi
   );
 }
 
+/** Puts the kit's dialog away without an answer (its promise is left to whoever settles it). */
+export function kitCloseDialog(): void {
+  void load().then((kit) => kit.closeDialog());
+}
+
 /** A waiting overlay with a text; closing it before it appeared still closes it. */
 export function kitWaiting(message: string): { close(): void } {
   let closed = false;

@@ -15,7 +15,10 @@ describe('reading a reply', () => {
 
   it.each<[unknown, boolean]>([
     [0, true],
-    ['0', false],
+    ['0', true],
+    [' 0', false],
+    ['00', false],
+    ['1', false],
     [1, false],
     [null, false],
     [undefined, false],

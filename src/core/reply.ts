@@ -1,5 +1,5 @@
 // Reading the shop's loose replies, for every screen: a body that is not a record reads as
-// empty, only the number 0 in `error` is success, and odd members read as nothing.
+// empty, only 0 in `error` (a number, or the text "0") is success, and odd members read as nothing.
 import type { NumLike, ServerReply, TransportReply } from '@/types';
 
 /** Shown when a request never reached the shop. */
@@ -14,9 +14,14 @@ export function bodyOf(reply: TransportReply<unknown>): Record<string, unknown> 
   return isRecord(reply.data) ? reply.data : {};
 }
 
-/** Only the number 0 in `error` is success: "0", a missing member or null is not. */
+/** Whether an `error` value means success: 0, sent as a number or as the text "0". */
+export function isSuccessCode(error: unknown): boolean {
+  return error === 0 || error === '0';
+}
+
+/** Only 0 in `error` is success (the text "0" too); a missing member, null or "" is not. */
 export function succeeded(body: Record<string, unknown>): boolean {
-  return body.error === 0;
+  return isSuccessCode(body.error);
 }
 
 /** The shop's message, or `fallback` when it sent none, so a refusal still tells the user something. */

@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setBridge } from './bridge';
+import { createTestBridge } from './bridge/testing';
 
 // happy-dom overrides nodeName on Element, while DOMPurify reads it through Node.prototype
 // (as browsers define it); dispatch to the most specific getter so the sanitizer sees tag names.
@@ -13,7 +15,7 @@ Object.defineProperty(Node.prototype, 'nodeName', {
     return baseNodeName?.get?.call(this) as string;
   },
 });
-const { sanitizeHtml } = await import('./richText');
+const { openRichTextLink, sanitizeHtml } = await import('./richText');
 
 function parse(html: string): HTMLElement {
   const box = document.createElement('div');
@@ -28,6 +30,8 @@ describe('sanitizeHtml', () => {
     ['<p onclick="steal()">好货</p>', 'p', 'onclick', '<p>好货</p>'],
     ['<img src="/a.png" onerror="steal()">', 'img', 'onerror', '<img src="/a.png">'],
     ['<a href="javascript:steal()">链接</a>', 'a', 'href', '<a>链接</a>'],
+    ['<style>body{display:none}</style><p>好货</p>', 'style', null, '<p>好货</p>'],
+    ['<p>好货<style>.app{opacity:0}</style></p>', 'style', null, '<p>好货</p>'],
   ])('%s loses what could run', (html, tag, attr, safe) => {
     const out = sanitizeHtml(html);
     const el = parse(out).querySelector(tag);
@@ -49,5 +53,50 @@ describe('sanitizeHtml', () => {
 
   it.each([[null], [undefined], [12], [{ html: '<b>x</b>' }]])('gives "" for %s', (value) => {
     expect(sanitizeHtml(value)).toBe('');
+  });
+});
+
+describe('links in rich text', () => {
+  afterEach(() => setBridge(null));
+
+  /** A tap on the link's text inside a rich-text container; true when the web view would follow it. */
+  function tapLink(html: string): boolean {
+    const box = parse(sanitizeHtml(html));
+    document.body.appendChild(box);
+    box.addEventListener('click', openRichTextLink);
+    const target = box.querySelector('a span') ?? box.querySelector('a') ?? box;
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    target.dispatchEvent(event);
+    box.remove();
+    return !event.defaultPrevented;
+  }
+
+  it.each<[string, string, string[][], boolean]>([
+    ['an outside page', '<a href="https://maker.example/about">官网</a>', [['https://maker.example/about']], false],
+    ['a tap on text inside the link', '<a href="http://maker.example/"><span>官网</span></a>', [['http://maker.example/']], false],
+    ['a phone number', '<a href="tel:4001234567">客服</a>', [['tel:4001234567']], false],
+    ['a link within the app', '<a href="#/goodsdetail?gid=101">看看</a>', [], true],
+    ['text that is no link', '<p>好货</p>', [], true],
+  ])('%s', (_case, html, opened, followed) => {
+    const bridge = createTestBridge();
+    setBridge(bridge);
+    expect(tapLink(html)).toBe(followed);
+    expect(bridge.argsOf('openURL')).toEqual(opened);
+  });
+
+  it('without a bridge an outside link still does not take the app away', () => {
+    setBridge(null);
+    const opened: string[] = [];
+    const open = window.open;
+    window.open = ((url: string) => {
+      opened.push(url);
+      return null;
+    }) as typeof window.open;
+    try {
+      expect(tapLink('<a href="https://maker.example/">官网</a>')).toBe(false);
+    } finally {
+      window.open = open;
+    }
+    expect(opened).toEqual(['https://maker.example/']);
   });
 });

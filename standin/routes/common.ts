@@ -1,5 +1,6 @@
 // Routes the application core sends: membership, commission estimate, group payment,
 // articles, start-up advert, WeChat and phone login, SMS codes, phone binding, personal figures.
+import { goodsById } from '../catalogue';
 import { fail, field, isMobile, listOf, money, ok, table, unixNow } from '../kit';
 import type { Db, RouteTable, StandinRequest } from '../types';
 
@@ -80,7 +81,9 @@ export const routes: RouteTable = {
       let sum = 0;
       for (const line of listOf(req.form.goods_array)) {
         const row = (line ?? {}) as Record<string, unknown>;
-        const rate = Number(rates.goods[String(row.goodsid)] ?? rates.perUnit) || 0;
+        // A rate of its own, else what the goods' detail says it earns, else the shop's rate.
+        const id = String(row.goodsid);
+        const rate = Number(rates.goods[id] ?? goodsById(db, id)?.goods.seecommission ?? rates.perUnit) || 0;
         sum += rate * (Number(row.total) || 0);
       }
       return ok({ isagent: isVip(userOf(req, db)) ? '1' : 0, commission_sum: money(sum) });

@@ -2,6 +2,7 @@
 // the favourite flag, cart additions (kept in db.cart, shared with the cart and orders) and
 // the flash-sale rooms and slots. Seed times written { "fromNow": seconds } are relative
 // to the moment of the request, so countdowns always have something to count.
+import { flashOf, goodsById } from '../catalogue';
 import { fail, field, ok, pageOf, table, unixNow } from '../kit';
 import type { Db, RouteTable, StandinRequest } from '../types';
 
@@ -38,8 +39,17 @@ interface Seckill {
   taskid: string;
   rooms: { id: string; title: string }[];
   slots: { id: string; hourOffset: number }[];
-  /** Goods by room id, then slot id. */
-  goods: Record<string, Record<string, unknown[]>>;
+  /**
+   * Goods by room id, then slot id: `goodsid`, the share sold (`percent`, 100 sold out) and
+   * the slot's `price`; a running slot sells at the goods' own flash price.
+   */
+  goods: Record<string, Record<string, SlotGoods[]>>;
+}
+
+interface SlotGoods {
+  goodsid: string;
+  price?: string;
+  percent: number;
 }
 
 const JOIN_BAR_ICON = '/__standin/img/vip-join.png';
@@ -226,7 +236,14 @@ export const routes: RouteTable = {
       const sale = table<Seckill>(db, 'seckill');
       if (field(req, 'taskid') !== sale.taskid) fail('秒杀活动不存在');
       const slot = slotsNow(sale).find((t) => t.id === field(req, 'timeid')) ?? fail('秒杀场次不存在');
-      const goods = sale.goods[field(req, 'roomid')]?.[slot.id] ?? [];
+      const goods = (sale.goods[field(req, 'roomid')]?.[slot.id] ?? []).flatMap((item) => {
+        const entry = goodsById(db, item.goodsid);
+        if (!entry) return [];
+        const g = entry.goods;
+        const flash = slot.status === 0 ? flashOf(entry) : null;
+        const price = flash ? String(flash.price) : (item.price ?? g.minprice);
+        return [{ goodsid: g.id, thumb: g.thumb, title: g.title, subtitle: g.subtitle, price, marketprice: g.marketprice, percent: item.percent }];
+      });
       // 0 running, 1 upcoming; an ended slot counts down to nothing.
       const status = slot.status === -1 ? 2 : slot.status;
       return ok({ goods, time: { status, starttime: slot.starttime, endtime: slot.endtime } });

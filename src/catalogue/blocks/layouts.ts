@@ -119,8 +119,10 @@ export function videoHeight(ratio: unknown, width: number): number | null {
 
 // ---------------------------------------------------------------- title line and spacer
 
+// The server may send a block's style as null: it reads as no settings.
 /** The title line's look: the designer's sizes are halved; grey 0.37333-rem text by default. */
-export function titleLook(style: BlockValues = {}): Record<string, string> {
+export function titleLook(given?: BlockValues | null): Record<string, string> {
+  const style = given ?? {};
   const half = (v: unknown): string | null => {
     const n = numeric(v);
     return n === null ? null : `${n / 2}px`;
@@ -141,7 +143,8 @@ export function titleLook(style: BlockValues = {}): Record<string, string> {
   return look;
 }
 
-export function blankLook(style: BlockValues = {}): Record<string, string> {
+export function blankLook(given?: BlockValues | null): Record<string, string> {
+  const style = given ?? {};
   const look: Record<string, string> = { height: `${(numeric(style.height) ?? 0) / 2}px` };
   const background = text(style.background);
   if (background) look.background = background;

@@ -35,6 +35,19 @@ describe('drawing a page description', () => {
     expect(drawn(items).find('img').attributes('src')).toBe('others.png');
   });
 
+  it('blocks whose style or params the server sent as null still draw, with their defaults', () => {
+    const odd = [
+      { id: 'title', params: { title: '热卖' }, style: null },
+      { id: 'blank', style: null },
+      { id: 'title', params: null, style: null },
+    ] as unknown as PageBlock[];
+    const w = drawn(odd);
+    expect(w.findAll('.diy-block')).toHaveLength(3);
+    expect(w.find('.title-bar').text()).toBe('热卖');
+    expect(w.find('.title-bar').attributes('style')).toContain('color: #888');
+    expect(w.find('.blank-bar').attributes('style')).toContain('height: 0px');
+  });
+
   it('an empty page draws nothing', () => {
     expect(drawn([]).findAll('.diy-block')).toHaveLength(0);
   });

@@ -2,6 +2,7 @@
 // one opens every picture of its group, starting at the tapped one. The viewer has no
 // buttons: a tap closes it. Its code loads on first use only.
 import type PhotoSwipeLightbox from 'photoswipe/lightbox';
+import { openOverlay } from '@/core/backKey';
 
 /** Preview groups of the goods detail. */
 export const PREVIEW_GROUP = { comments: 1, carousel: 2, poster: 5 } as const;
@@ -38,7 +39,25 @@ export async function openPreview(group: PreviewGroup, tapped: EventTarget | nul
     bgOpacity: 1,
     showHideAnimationType: 'fade',
   });
+  // While it is open the back key closes the viewer, not the screen under it.
+  let release: (() => void) | null = null;
+  const letGo = () => {
+    release?.();
+    release = null;
+  };
+  lightbox.on('beforeOpen', () => {
+    letGo();
+    release = openOverlay(() => {
+      release = null;
+      const pswp = lightbox.pswp;
+      // A viewer still fading in ignores close(): it closes as soon as it stands.
+      if (!pswp || pswp.opener.isOpen) pswp?.close();
+      else pswp.on('openingAnimationEnd', () => pswp.close());
+    });
+  });
+  lightbox.on('close', letGo);
   lightbox.on('destroy', () => {
+    letGo();
     if (current === lightbox) current = null;
   });
   current = lightbox;

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createBrowserBridge, type BridgeScript } from './browser';
+import { withOverlays } from '../backKey';
+import { createBrowserBridge, WECHAT_LINK_KEY, type BridgeScript } from './browser';
 import type { Bridge, BridgeError } from './types';
 
 // The kit's style modules are plain CSS, which the test runner does not load from packages.
@@ -148,6 +149,39 @@ describe('native dialogs', () => {
   });
 });
 
+describe('the back key over native dialogs', () => {
+  it('dismisses a confirm like its second button, and then reaches the screen again', async () => {
+    await vi.waitFor(() =>
+      expect([...document.querySelectorAll<HTMLElement>('.van-dialog')].every((d) => d.style.display === 'none')).toBe(true),
+    );
+    const screenBack = vi.fn();
+    bridge.setBackHandler(withOverlays(screenBack));
+    const callback = vi.fn();
+    bridge.confirm('检查到您未安装微信', callback, '提示', ['去下载', '取消']);
+    await vi.waitFor(() => expect(document.body.textContent).toContain('去下载'));
+
+    script().pressBack();
+    await vi.waitFor(() => expect(callback).toHaveBeenCalled());
+    expect(callback.mock.calls).toEqual([[1]]);
+    expect(screenBack).not.toHaveBeenCalled();
+    await vi.waitFor(() =>
+      expect([...document.querySelectorAll<HTMLElement>('.van-dialog')].every((d) => d.style.display === 'none')).toBe(true),
+    );
+    script().pressBack();
+    expect(screenBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes the waiting indicator', async () => {
+    const screenBack = vi.fn();
+    bridge.setBackHandler(withOverlays(screenBack));
+    bridge.showWaiting('正在下载中');
+    await vi.waitFor(() => expect(document.body.textContent).toContain('正在下载中'));
+    script().pressBack();
+    expect(screenBack).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(document.querySelector('.van-toast--loading')?.closest('[style*="display: none"]') ?? null).not.toBeNull());
+  });
+});
+
 describe('WeChat share service', () => {
   async function service() {
     const got = vi.fn();
@@ -195,14 +229,31 @@ describe('WeChat share service', () => {
 });
 
 describe('WeChat login service', () => {
-  it('gives the scripted user after login, and none after logout', async () => {
-    script().loginUser = { openid: 'oX', nickname: '小明' };
+  const step = (fn: (ok: () => void, ko: (e: BridgeError) => void) => void) =>
+    new Promise<boolean>((resolve) => fn(() => resolve(true), () => resolve(false)));
+
+  async function weixin() {
     const got = vi.fn();
     bridge.getLoginServices(got, vi.fn());
     await flush();
-    const wx = got.mock.calls[0][0][0] as import('./types').LoginService;
-    const step = (fn: (ok: () => void, ko: (e: BridgeError) => void) => void) =>
-      new Promise<boolean>((resolve) => fn(() => resolve(true), () => resolve(false)));
+    return got.mock.calls[0][0][0] as import('./types').LoginService;
+  }
+
+  /** Logs in, with or without a tap just before, and gives the user it yields. */
+  async function loginWith(wx: import('./types').LoginService, tap: boolean) {
+    Object.defineProperty(navigator, 'userActivation', { value: { isActive: tap }, configurable: true });
+    try {
+      expect(await step((ok, ko) => wx.login(ok, ko))).toBe(true);
+    } finally {
+      Reflect.deleteProperty(navigator, 'userActivation');
+    }
+    return (await step((ok, ko) => wx.getUserInfo(ok, ko))) ? wx.userInfo : null;
+  }
+
+  it('gives the scripted user after login, and none after logout', async () => {
+    script().loginUser = { openid: 'oX', nickname: '小明' };
+    script().wechatLinked = true;
+    const wx = await weixin();
 
     expect(await step((ok, ko) => wx.getUserInfo(ok, ko))).toBe(false);
     expect(await step((ok, ko) => wx.login(ok, ko))).toBe(true);
@@ -213,6 +264,31 @@ describe('WeChat login service', () => {
 
     script().loginFails = true;
     expect(await step((ok, ko) => wx.login(ok, ko))).toBe(false);
+  });
+
+  it('gives nobody until a tapped login links WeChat, which lasts until logout', async () => {
+    const restart = () => {
+      delete window.__bridge;
+      bridge = createBrowserBridge();
+      script().loginUser = { openid: 'oX' };
+    };
+    localStorage.removeItem(WECHAT_LINK_KEY);
+    restart();
+    script().loginUser = { openid: 'oX' };
+    const wx = await weixin();
+    expect(script().wechatLinked).toBe(false);
+    // The login on every start: a user who signed in by phone stays who they are.
+    expect(await loginWith(wx, false)).toBeNull();
+    expect(await loginWith(wx, true)).toEqual({ openid: 'oX' });
+    expect(localStorage.getItem(WECHAT_LINK_KEY)).toBe('1');
+
+    // A restart keeps the link.
+    restart();
+    expect(await loginWith(await weixin(), false)).toEqual({ openid: 'oX' });
+    expect(await step((ok, ko) => wx.logout(ok, ko))).toBe(true);
+    expect(localStorage.getItem(WECHAT_LINK_KEY)).toBeNull();
+    restart();
+    expect(await loginWith(await weixin(), false)).toBeNull();
   });
 });
 

@@ -1,7 +1,8 @@
 // The phone services simulated in a desktop or phone browser (npm start, browser tests).
 // Tests script it through `window.__bridge`.
 import type { DialogOptions } from 'vant';
-import { kitDialog, kitToast, kitWaiting } from '../kit';
+import { openOverlay } from '../backKey';
+import { kitCloseDialog, kitDialog, kitToast, kitWaiting } from '../kit';
 import { config } from '../config';
 import type {
   Bitmap,
@@ -36,6 +37,8 @@ export interface BridgeScript {
   shares: ShareMessage[];
   /** Pictures saved to the gallery. */
   saves: string[];
+  /** The gallery refuses, at once, pictures whose address ends with one of these. */
+  refuseSavesOf: string[];
   launches: LaunchRecord[];
   /** Packages installed. */
   installs: string[];
@@ -43,6 +46,12 @@ export interface BridgeScript {
   quit: boolean;
   /** The record the "weixin" login service gives. */
   loginUser: Record<string, unknown>;
+  /**
+   * WeChat has authorised this app on the phone, so a login gives `loginUser` without asking.
+   * Kept across restarts; a login the user taps for sets it, a logout clears it. Until then a
+   * login nobody tapped for (the one on every start) gives no user, as on a phone.
+   */
+  wechatLinked: boolean;
   /** The "weixin" share service's authenticated flag. */
   authorised: boolean;
   authoriseRefused: boolean;
@@ -67,6 +76,31 @@ const NETWORK_NONE = 1;
 const NETWORK_WIFI = 3;
 
 const WXPAY: PaymentChannel = { id: 'wxpay', description: '微信' };
+
+/** Local-storage key of the phone's WeChat authorisation. */
+export const WECHAT_LINK_KEY = '__bridgeWechatLinked';
+
+function storedLink(): boolean {
+  try {
+    return localStorage.getItem(WECHAT_LINK_KEY) === '1';
+  } catch {
+    return false;
+  }
+}
+
+function storeLink(on: boolean): void {
+  try {
+    if (on) localStorage.setItem(WECHAT_LINK_KEY, '1');
+    else localStorage.removeItem(WECHAT_LINK_KEY);
+  } catch {
+    // Storage may be off (private mode); the link then lasts for this run only.
+  }
+}
+
+/** Whether the call comes from a tap the user just made (the browser's transient activation). */
+function fromTap(): boolean {
+  return (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation?.isActive === true;
+}
 
 export const DEMO_WX_USER: Readonly<Record<string, unknown>> = {
   openid: 'oDemo0WxUser0000000000000000',
@@ -121,11 +155,17 @@ function openDialog(options: DialogOptions, confirm: boolean): Promise<boolean> 
     const settle = (ok: boolean) => {
       if (settled) return;
       settled = true;
+      release();
       if (dismissShown === dismiss) dismissShown = null;
       resolve(ok);
     };
     const dismiss = () => settle(false);
     dismissShown = dismiss;
+    // As on the phone, the back key dismisses a native dialog before it reaches the screen.
+    const release = openOverlay(() => {
+      kitCloseDialog();
+      dismiss();
+    });
     // Native dialogs stay over a navigation; the kit's default would close them without an answer.
     const shown = { closeOnPopstate: false, ...options };
     void kitDialog(shown, confirm).then(settle);
@@ -180,6 +220,7 @@ function osFromAgent(): 'Android' | 'iOS' {
 const PRESETTABLE = [
   'payMode',
   'loginUser',
+  'wechatLinked',
   'authorised',
   'authoriseRefused',
   'shareFails',
@@ -199,6 +240,8 @@ function presetSwitches(): Partial<BridgeScript> {
 
 export function createBrowserBridge(): Bridge {
   const preset = presetSwitches();
+  let linked = preset.wechatLinked ?? storedLink();
+  if (preset.wechatLinked !== undefined) storeLink(linked);
 
   let backHandler: (() => void) | null = null;
   let networkOverride: number | null = null;
@@ -210,6 +253,7 @@ export function createBrowserBridge(): Bridge {
     payments: [],
     shares: [],
     saves: [],
+    refuseSavesOf: [],
     launches: [],
     installs: [],
     quit: false,
@@ -223,6 +267,13 @@ export function createBrowserBridge(): Bridge {
     channelsFail: false,
     loginServicesFail: false,
     ...preset,
+    get wechatLinked() {
+      return linked;
+    },
+    set wechatLinked(on: boolean) {
+      linked = on;
+      storeLink(on);
+    },
     pressBack: () => backHandler?.(),
     setNetwork: (type) => {
       networkOverride = type;
@@ -281,6 +332,8 @@ export function createBrowserBridge(): Bridge {
   };
 
   let loggedIn = false;
+  /** The login had WeChat's authorisation, so it has a user to give. */
+  let granted = false;
   let userInfo: Record<string, unknown> | null = null;
   const loginService: LoginService = {
     id: 'weixin',
@@ -291,13 +344,18 @@ export function createBrowserBridge(): Bridge {
       if (script.loginFails) {
         later(() => fail(failure('用户取消登录', -2)));
       } else {
+        // A tap for it is the user agreeing in WeChat; without one the phone asks nobody.
+        if (!script.wechatLinked && fromTap()) script.wechatLinked = true;
         loggedIn = true;
+        granted = script.wechatLinked;
         later(success);
       }
     },
     getUserInfo(success, fail) {
       if (!loggedIn) {
         later(() => fail(failure('未登录')));
+      } else if (!granted) {
+        later(() => fail(failure('未授权')));
       } else {
         userInfo = { ...script.loginUser };
         later(success);
@@ -308,7 +366,9 @@ export function createBrowserBridge(): Bridge {
         later(() => fail(failure('注销失败')));
       } else {
         loggedIn = false;
+        granted = false;
         userInfo = null;
+        script.wechatLinked = false;
         later(success);
       }
     },
@@ -399,7 +459,7 @@ export function createBrowserBridge(): Bridge {
     saveImageToGallery(path, success, fail) {
       const doc = docs.get(path);
       const href = doc ?? (isWebAddress(path, ['http:', 'https:', 'blob:', 'data:']) ? path : null);
-      if (href === null) {
+      if (href === null || script.refuseSavesOf.some((end) => path.endsWith(end))) {
         // Refused at once: the callers tell a refusal from a later failure.
         fail(failure('无法保存该图片'));
         return;
@@ -477,8 +537,11 @@ export function createBrowserBridge(): Bridge {
 
     showWaiting(text) {
       const shown = kitWaiting(text ?? '');
+      // The phone's back key closes a waiting indicator, as it does natively.
+      const release = openOverlay(() => handle.close());
       const handle: WaitingHandle = {
         close() {
+          release();
           shown.close();
           if (waiting === handle) waiting = null;
         },

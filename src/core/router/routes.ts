@@ -50,7 +50,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/editaddress', name: 'editaddress', component: () => import('@/orders/editaddress.vue'), meta: { isBottomMenu: false } },
   { path: '/addaddress', name: 'addaddress', component: () => import('@/orders/addaddress.vue'), meta: { isBottomMenu: false } },
   { path: '/search', name: 'search', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
-  { path: '/share', name: 'share', component: () => import('../blank.vue'), meta: { isBottomMenu: true } },
+  { path: '/share', name: 'share', component: () => import('@/membership/share.vue'), meta: { isBottomMenu: true } },
   { path: '/preview', name: 'preview', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
   {
     path: '/category',
@@ -77,8 +77,8 @@ export const routes: RouteRecordRaw[] = [
     component: () => import('../routeShell.vue'),
     meta: { isBottomMenu: false },
     children: [
-      { path: 'index', name: 'income', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
-      { path: 'settlementdetail', name: 'settlementdetail', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+      { path: 'index', name: 'income', component: () => import('@/membership/income.vue'), meta: { isBottomMenu: false } },
+      { path: 'settlementdetail', name: 'settlementdetail', component: () => import('@/membership/settlementdetail.vue'), meta: { isBottomMenu: false } },
       { path: 'commissionDetail', name: 'commissionDetail', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
     ],
   },
@@ -87,13 +87,13 @@ export const routes: RouteRecordRaw[] = [
     component: () => import('../routeShell.vue'),
     meta: { isBottomMenu: false },
     children: [
-      { path: 'accountBalance', name: 'accountBalance', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
-      { path: 'withdrawalInfo', name: 'withdrawalInfo', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
-      { path: 'withdrawDetail', name: 'withdrawDetail', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+      { path: 'accountBalance', name: 'accountBalance', component: () => import('@/membership/accountBalance.vue'), meta: { isBottomMenu: false } },
+      { path: 'withdrawalInfo', name: 'withdrawalInfo', component: () => import('@/membership/withdrawalInfo.vue'), meta: { isBottomMenu: false } },
+      { path: 'withdrawDetail', name: 'withdrawDetail', component: () => import('@/membership/withdrawDetail.vue'), meta: { isBottomMenu: false } },
     ],
   },
-  { path: '/recommend', name: 'recommend', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
-  { path: '/fansDetail', name: 'fansDetail', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  { path: '/recommend', name: 'recommend', component: () => import('@/membership/recommend.vue'), meta: { isBottomMenu: false } },
+  { path: '/fansDetail', name: 'fansDetail', component: () => import('@/membership/fansDetail.vue'), meta: { isBottomMenu: false } },
   {
     path: '/gift',
     component: () => import('../routeShell.vue'),

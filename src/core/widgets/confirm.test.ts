@@ -1,7 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { enableAutoUnmount, mount } from '@vue/test-utils';
+import { closeTopOverlay } from '@/core/backKey';
 import confirm from './confirm.vue';
 import type { ConfirmConfig } from './types';
+
+// Open widgets stay registered for the back key until they go.
+enableAutoUnmount(afterEach);
 
 async function openDialog(dis = '删除之后将无法恢复') {
   const submitCallBack = vi.fn();
@@ -19,6 +23,16 @@ describe('confirm', () => {
     expect(w.emitted('input')).toEqual([[false]]);
     expect(submitCallBack).not.toHaveBeenCalled();
     expect(w.find('.confirm-box').exists()).toBe(false);
+  });
+
+  it('the back key closes it like "取消", and once closed it takes no further press', async () => {
+    const { w, submitCallBack } = await openDialog();
+    expect(closeTopOverlay()).toBe(true);
+    await w.vm.$nextTick();
+    expect(w.emitted('input')).toEqual([[false]]);
+    expect(submitCallBack).not.toHaveBeenCalled();
+    expect(w.find('.confirm-box').exists()).toBe(false);
+    expect(closeTopOverlay()).toBe(false);
   });
 
   it('"确认" runs the callback first, then closes', async () => {

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { enableAutoUnmount, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { useAppStore } from '@/core/store';
 import type { ShareService } from '@/core/bridge/types';
@@ -7,7 +7,11 @@ import type { ShareService } from '@/core/bridge/types';
 const { shareMiniProgram, saveImg } = vi.hoisted(() => ({ shareMiniProgram: vi.fn(), saveImg: vi.fn() }));
 vi.mock('@/core/helpers', () => ({ shareMiniProgram, saveImg }));
 
+import { closeTopOverlay } from '@/core/backKey';
 import shareBox from './shareBox.vue';
+
+// Open widgets stay registered for the back key until they go.
+enableAutoUnmount(afterEach);
 
 const info = {
   resp_img: 'http://127.0.0.1/poster.png',
@@ -56,5 +60,13 @@ describe('shareBox', () => {
     const { w } = setup({ info });
     await w.find(sel).trigger('click');
     expect(w.emitted('close')).toEqual([[false]]);
+  });
+
+  it('the back key closes it, and a panel gone takes no further press', async () => {
+    const { w } = setup({ info });
+    expect(closeTopOverlay()).toBe(true);
+    expect(w.emitted('close')).toEqual([[false]]);
+    w.unmount();
+    expect(closeTopOverlay()).toBe(false);
   });
 });

@@ -7,6 +7,7 @@ import {
   freightText,
   isValidIdCard,
   orderPayload,
+  readPreview,
   readQuery,
   repricePayload,
   rowsOf,
@@ -185,5 +186,17 @@ describe('lines drawn from the preview', () => {
     ['no usable coupon', null, 0, '无可用优惠券', true],
   ])('coupon remark for %s', (_name, chosen, count, text, plain) => {
     expect(couponRemark(chosen, count)).toEqual({ text, plain });
+  });
+});
+
+describe('the preview reply', () => {
+  it.each<[string, unknown, number | null]>([
+    ['error 0', { error: 0, goods: [] }, 0],
+    ['error as the text "0"', { error: '0', goods: [] }, 0],
+    ['a refusal', { error: 1, message: 'x' }, 1],
+    ['no error member', { goods: [] }, null],
+    ['an HTML page', '<html>', null],
+  ])('%s', (_case, data, error) => {
+    expect(readPreview(data)?.error ?? null).toBe(error);
   });
 });

@@ -1,6 +1,6 @@
 // What the confirmation decides from the server's preview: the rows it sends back, the lines
 // it shows, and the payloads of its requests. Every amount is the server's; nothing is computed.
-import { isRecord, text } from '@/core/reply';
+import { isRecord, isSuccessCode, text } from '@/core/reply';
 import type { QueryReader } from '@/core/screen/query';
 import { isSet, num } from '@/core/values';
 import type { NumLike, Payload, PayloadValue } from '@/types';
@@ -14,10 +14,12 @@ export function isValidIdCard(text: unknown): boolean {
   return typeof text === 'string' && ID_CARD.test(text);
 }
 
-/** The preview of a reply body; null when the body is no record with a numeric `error`. */
+/** The preview of a reply body; null when the body is no record with a numeric `error` (or the text "0"). */
 export function readPreview(data: unknown): OrderPreview | null {
-  if (!isRecord(data) || typeof data.error !== 'number') return null;
-  return data as OrderPreview;
+  if (!isRecord(data)) return null;
+  // The text "0" is success like the number.
+  if (isSuccessCode(data.error)) return { ...data, error: 0 } as OrderPreview;
+  return typeof data.error === 'number' ? (data as OrderPreview) : null;
 }
 
 /** Every goods row of every package, package by package, in order; entries that are no record are skipped. */
