@@ -3,6 +3,91 @@ import { defineConfig, type Plugin } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
+import type { GetManualChunk, ModuleInfo } from 'rollup';
+
+const src = fileURLToPath(new URL('./src/', import.meta.url));
+const entry = `${src}main.ts`;
+
+/**
+ * What the first screens need comes as two files instead of a dozen small ones found one after
+ * another: `first` holds the start-up code, the start page, the login screen and the tab bar;
+ * `home` the home screen with its blocks. The start page preloads both (home behind the other)
+ * while its own small script already asks for the first screen's data. Every other screen stays lazy.
+ */
+const FIRST_CHUNKS: Record<string, string[]> = {
+  first: ['core/start.ts', 'account/adPage.vue', 'account/login.vue'],
+  home: ['catalogue/aLiveHome.vue', 'catalogue/home.vue'],
+};
+// In the browser the simulated bridge is chosen at start, before the first screen shows.
+if (process.env.VITE_BRIDGE === 'browser') FIRST_CHUNKS.first.push('core/bridge/browser.ts');
+
+/** The UI kit's index re-exports every component: its components are split by use instead. */
+const KIT_INDEX = /\/node_modules\/vant\/es\/index\.mjs$/;
+
+function firstScreens(): GetManualChunk {
+  let owner: Map<string, string> | null = null;
+  return (id, { getModuleInfo }) => {
+    if (!owner) {
+      const found = new Map<string, string>();
+      // What the start page's own script imports comes as a file of its own, needed before the rest.
+      const own = (m: string): void => {
+        if (found.has(m)) return;
+        found.set(m, 'boot');
+        getModuleInfo(m)?.importedIds.forEach(own);
+      };
+      own(entry);
+      found.delete(entry);
+      for (const [chunk, roots] of Object.entries(FIRST_CHUNKS)) {
+        const walk = (m: string): void => {
+          if (found.has(m) || KIT_INDEX.test(m)) return;
+          const info: ModuleInfo | null = getModuleInfo(m);
+          if (!info) return;
+          found.set(m, chunk);
+          info.importedIds.forEach(walk);
+        };
+        for (const r of roots) walk(r.startsWith('/') ? r : `${src}${r}`);
+      }
+      owner = found;
+    }
+    return owner.get(id);
+  };
+}
+
+/** The start page preloads the first screens' files: what they import, and their styles. */
+function preloadFirstScreens(): Plugin {
+  return {
+    name: 'preload-first-screens',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const html = bundle['index.html'];
+        if (!html || html.type !== 'asset') return;
+        const page = String(html.source);
+        const links: string[] = [];
+        const seen = new Set<string>();
+        // The home comes behind the start-up file, so a start page or login is not held up by it.
+        const add = (file: string, later: boolean): void => {
+          const chunk = bundle[file];
+          if (seen.has(file) || !chunk || chunk.type !== 'chunk') return;
+          seen.add(file);
+          const low = later ? ' fetchpriority="low"' : '';
+          if (!page.includes(`/${file}"`)) links.push(`<link rel="modulepreload" crossorigin${low} href="./${file}">`);
+          const css = (chunk as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? new Set();
+          for (const c of css) {
+            if (page.includes(`/${c}"`)) continue;
+            links.push(later ? `<link rel="preload" as="style" crossorigin${low} href="./${c}">` : `<link rel="stylesheet" crossorigin href="./${c}">`);
+          }
+          chunk.imports.forEach((f) => add(f, later));
+        };
+        for (const name of ['first', 'home']) {
+          const chunk = Object.values(bundle).find((f) => f.type === 'chunk' && f.name === name);
+          if (chunk) add(chunk.fileName, name !== 'first');
+        }
+        html.source = page.replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
+      },
+    },
+  };
+}
 
 /**
  * `npm run dev`: the shop script and the stand-in's own addresses are answered on the dev
@@ -44,6 +129,7 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
+    rollupOptions: { output: { manualChunks: firstScreens() }, plugins: [preloadFirstScreens()] },
   },
   test: {
     environment: 'happy-dom',

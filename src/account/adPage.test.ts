@@ -8,6 +8,7 @@ import { setBridge } from '@/core/bridge';
 import { createTestBridge, testLoginService } from '@/core/bridge/testing';
 import { useAppStore } from '@/core/store';
 import type { ServerReply, TransportReply } from '@/types';
+import { loginGate } from './gate';
 
 vi.mock('@/core/api/actions', () => ({ actions: { getHomeData: vi.fn(), login: vi.fn() } }));
 vi.mock('@/core/kit', () => ({ kitToast: vi.fn() }));
@@ -48,7 +49,7 @@ async function start(wxServer: string | null) {
   router = createRouter({
     history: createMemoryHistory(),
     routes: [
-      { path: '/', name: 'adPage', component: () => import('./adPage.vue') },
+      { path: '/', name: 'adPage', component: () => import('./adPage.vue'), beforeEnter: loginGate },
       { path: '/login', name: 'login', component: Stub },
       { path: '/bindPhone', name: 'bindPhone', component: Stub },
       { path: '/home', name: 'home', component: Stub },

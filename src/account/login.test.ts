@@ -27,7 +27,7 @@ async function open(screen: typeof login, storedUser?: Record<string, unknown>) 
   setActivePinia(pinia);
   if (storedUser) localStorage.setItem('userInfo', JSON.stringify(storedUser));
   router = testRouter();
-  await router.push('/');
+  await router.push('/goodsdetail');
   wrapper = mount(screen, { global: { plugins: [pinia, router] } });
   await flushPromises();
   return wrapper;

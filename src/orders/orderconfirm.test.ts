@@ -61,7 +61,7 @@ let wrapper: VueWrapper | null = null;
 
 async function open(screen: typeof orderconfirm, path: string) {
   router = testRouter();
-  await router.push('/');
+  await router.push('/goodsdetail');
   await router.push(path);
   wrapper = mount(screen, { global: { plugins: [pinia, router] } });
   await flushPromises();
@@ -192,7 +192,7 @@ describe('order confirmation: submission and payment', () => {
     // Replaced, not pushed: one step back skips the confirmation.
     router.back();
     await flushPromises();
-    expect(router.currentRoute.value.path).toBe('/');
+    expect(router.currentRoute.value.path).toBe('/goodsdetail');
   });
 
   it('a cross-border order needs a valid identity number, kept in the store on every keystroke', async () => {

@@ -4,6 +4,7 @@
 // to the moment of the request, so countdowns always have something to count.
 import { flashOf, goodsById } from '../catalogue';
 import { fail, field, ok, pageOf, table, unixNow } from '../kit';
+import { recordVisit } from './catalogue';
 import type { Db, RouteTable, StandinRequest } from '../types';
 
 interface PickerOption {
@@ -134,7 +135,12 @@ let cartSeq = 0;
 
 export const routes: RouteTable = {
   'goods.get_detail': {
-    GET: (req, db) => ok({ goods: detailFor(entryOf(req, db), field(req, 'openid'), db), icon: JOIN_BAR_ICON }),
+    GET: (req, db) => {
+      const entry = entryOf(req, db);
+      // Opening a goods is a visit in the browsing history.
+      recordVisit(db, field(req, 'openid'), entry.goods.id);
+      return ok({ goods: detailFor(entry, field(req, 'openid'), db), icon: JOIN_BAR_ICON });
+    },
   },
 
   'goods.get_picker': {
@@ -156,8 +162,10 @@ export const routes: RouteTable = {
 
   'goods.poster.getimage': {
     GET: (req, db) => {
-      const poster = entryOf(req, db).poster ?? fail('海报生成失败');
-      return ok({ url: poster.url, share_info: poster.share_info });
+      const entry = entryOf(req, db);
+      const poster = entry.poster ?? fail('海报生成失败');
+      // The preview shows what a member earns on the goods and how many bought it.
+      return ok({ url: poster.url, share_info: poster.share_info, commission: entry.goods.seecommission, sales: entry.goods.sales });
     },
   },
 

@@ -57,7 +57,7 @@ beforeEach(async () => {
   addIntoShopcart.mockReset();
   toast.mockReset();
   router = testRouter();
-  await router.push('/');
+  await router.push('/goodsdetail');
 });
 
 describe('adding to the cart', () => {
@@ -205,7 +205,7 @@ describe('price, stock and option follow the marked chips', () => {
     await flushPromises();
     expect(toast).toHaveBeenCalledWith('请选择规格');
     expect(addIntoShopcart).not.toHaveBeenCalled();
-    expect(router.currentRoute.value.path).toBe('/');
+    expect(router.currentRoute.value.path).toBe('/goodsdetail');
     expect(wrapper.emitted('sendParent')).toBeUndefined();
 
     await items[3].trigger('click'); // M: 蓝色/M exists

@@ -50,8 +50,15 @@ export function useScroller(
   const finishPullDown = (): void => {
     scroll.value?.finishPullDown();
   };
+  // A refresh measures the content (a forced layout): however many ask within one frame, the
+  // scroller measures once, just before that frame is drawn.
+  let frame = 0;
   const refresh = (): void => {
-    scroll.value?.refresh();
+    if (frame !== 0 || !scroll.value) return;
+    frame = requestAnimationFrame(() => {
+      frame = 0;
+      scroll.value?.refresh();
+    });
   };
 
   async function settle(task: () => unknown, finish: () => void): Promise<void> {
@@ -88,6 +95,8 @@ export function useScroller(
   onActivated(refresh);
 
   onUnmounted(() => {
+    if (frame !== 0) cancelAnimationFrame(frame);
+    frame = 0;
     scroll.value?.destroy();
     scroll.value = null;
   });

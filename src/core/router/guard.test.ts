@@ -92,3 +92,20 @@ describe('route queries', () => {
     expect(appRouter.resolve(shown.fullPath).query).toEqual({ id: '16', name: '鞋 a&b' });
   });
 });
+
+describe('login gate of the start page', () => {
+  it.each([
+    [null, '/login', 0],
+    ['0', '/login', 0],
+    ['1', '/', 1],
+  ])('wxServer %s: reaches %s, fetching the start page %i times', async (stored, path, fetched) => {
+    localStorage.removeItem('wxServer');
+    if (stored !== null) localStorage.setItem('wxServer', stored);
+    const startPage = vi.fn(async () => ({ render: () => null }));
+    const [first, ...rest] = routes;
+    const gated = createRouter({ history: createMemoryHistory(), routes: [{ ...first, component: startPage } as RouteRecordRaw, ...rest] });
+    await gated.push('/');
+    expect(gated.currentRoute.value.path).toBe(path);
+    expect(startPage).toHaveBeenCalledTimes(fetched);
+  });
+});

@@ -7,7 +7,10 @@ import {
 } from 'vue-router';
 import { useAppStore } from '../store';
 import { toast } from '../toast';
+import { startRouteData } from '../screen/routeData';
+import { onWarmUp } from '../screen/warmUp';
 import { routes } from './routes';
+import './loaders';
 
 /**
  * Before every navigation: the innermost matched record's tab-bar flag, when it has one,
@@ -26,9 +29,25 @@ const stringifyQuery: typeof queryText = (query) => queryText(query);
 export const router = createRouter({ history: createWebHashHistory(), routes, stringifyQuery });
 
 router.beforeEach(bottomMenuGuard);
+// The target screen's first request leaves now, alongside the fetch of its code.
+router.beforeEach(startRouteData);
 
 // A screen whose code cannot be fetched (no network): the navigation is dropped, tell the user.
 router.onError((e: unknown) => {
   console.log(e);
   toast('页面加载失败，请检查您的网络设置');
+});
+
+/** Screens most visits reach next: their code is fetched once the first screen has been drawn. */
+const WARM_SCREENS = ['goodsdetail'];
+
+onWarmUp(() => {
+  for (const record of router.getRoutes()) {
+    const screen = record.components?.default;
+    if (typeof record.name !== 'string' || !WARM_SCREENS.includes(record.name)) continue;
+    // A lazy screen is a function returning its module; the router reuses the fetched one.
+    if (typeof screen === 'function' && !('render' in screen) && !('setup' in screen)) {
+      void (screen as () => Promise<unknown>)().catch(() => undefined);
+    }
+  }
 });

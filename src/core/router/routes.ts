@@ -3,6 +3,7 @@
 // The home, category and personal-centre screens sit at "<wrapper>/": reached by name the address ends
 // in a slash, reached by the wrapper's path it does not; both show the same screen.
 import type { RouteRecordRaw } from 'vue-router';
+import { loginGate } from '@/account/gate';
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -11,7 +12,8 @@ declare module 'vue-router' {
 }
 
 export const routes: RouteRecordRaw[] = [
-  { path: '/', name: 'adPage', component: () => import('@/account/adPage.vue'), meta: { isBottomMenu: false } },
+  // The login gate runs before the start page's code is fetched, so a signed-out start fetches only the login screen.
+  { path: '/', name: 'adPage', component: () => import('@/account/adPage.vue'), beforeEnter: loginGate, meta: { isBottomMenu: false } },
   { path: '/login', name: 'login', component: () => import('@/account/login.vue'), meta: { isBottomMenu: false } },
   { path: '/newLogin', name: 'newLogin', component: () => import('@/account/newLogin.vue'), meta: { isBottomMenu: false } },
   {
@@ -19,8 +21,8 @@ export const routes: RouteRecordRaw[] = [
     component: () => import('@/catalogue/aLiveHome.vue'),
     children: [
       { path: '/home/', name: 'home', component: () => import('@/catalogue/home.vue'), meta: { isBottomMenu: true } },
-      { path: 'goodsChannel', name: 'goodsChannel', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
-      { path: 'adGoods', name: 'adGoods', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+      { path: 'goodsChannel', name: 'goodsChannel', component: () => import('@/catalogue/goodsChannel.vue'), meta: { isBottomMenu: false } },
+      { path: 'adGoods', name: 'adGoods', component: () => import('@/catalogue/adGoods.vue'), meta: { isBottomMenu: false } },
     ],
   },
   { path: '/secondsKill', name: 'secondsKill', component: () => import('@/catalogue/secondsKill.vue'), meta: { isBottomMenu: false } },
@@ -49,17 +51,17 @@ export const routes: RouteRecordRaw[] = [
   { path: '/addressmanage', name: 'addressmanage', component: () => import('@/orders/addressmanage.vue'), meta: { isBottomMenu: false } },
   { path: '/editaddress', name: 'editaddress', component: () => import('@/orders/editaddress.vue'), meta: { isBottomMenu: false } },
   { path: '/addaddress', name: 'addaddress', component: () => import('@/orders/addaddress.vue'), meta: { isBottomMenu: false } },
-  { path: '/search', name: 'search', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  { path: '/search', name: 'search', component: () => import('@/catalogue/search.vue'), meta: { isBottomMenu: false } },
   { path: '/share', name: 'share', component: () => import('@/membership/share.vue'), meta: { isBottomMenu: true } },
-  { path: '/preview', name: 'preview', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  { path: '/preview', name: 'preview', component: () => import('@/catalogue/preview.vue'), meta: { isBottomMenu: false } },
   {
     path: '/category',
-    component: () => import('../routeShell.vue'),
+    component: () => import('@/catalogue/aLiveCategory.vue'),
     children: [
-      { path: '/category/', name: 'category', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+      { path: '/category/', name: 'category', component: () => import('@/catalogue/category.vue'), meta: { isBottomMenu: false } },
     ],
   },
-  { path: '/cateDetail', name: 'cateDetail', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  { path: '/cateDetail', name: 'cateDetail', component: () => import('@/catalogue/cateDetail.vue'), meta: { isBottomMenu: false } },
   {
     path: '/vipguider',
     component: () => import('../routeShell.vue'),
@@ -114,11 +116,11 @@ export const routes: RouteRecordRaw[] = [
       { path: '/ordercenter/', name: 'ordercenter', component: () => import('../blank.vue'), meta: { isBottomMenu: true } },
     ],
   },
-  { path: '/collection', name: 'collection', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  { path: '/collection', name: 'collection', component: () => import('@/catalogue/collection.vue'), meta: { isBottomMenu: false } },
   { path: '/aboutPelmora', name: 'aboutPelmora', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
   { path: '/coupon', name: 'coupon', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
   { path: '/couponRule', name: 'couponRule', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
-  { path: '/history', name: 'history', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  { path: '/history', name: 'history', component: () => import('@/catalogue/history.vue'), meta: { isBottomMenu: false } },
   { path: '/refund', name: 'refund', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
   { path: '/refundprogress', name: 'refundprogress', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
   { path: '/goodsdetail', name: 'goodsdetail', component: () => import('@/catalogue/goodsdetail.vue'), meta: { isBottomMenu: false } },
@@ -144,7 +146,7 @@ export const routes: RouteRecordRaw[] = [
       { path: '/sureinviter', name: 'sureinviter', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
     ],
   },
-  { path: '/custom', name: 'custom', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
+  { path: '/custom', name: 'custom', component: () => import('@/catalogue/custom.vue'), meta: { isBottomMenu: false } },
   { path: '/useragreement', name: 'useragreement', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
   { path: '/privacyagreement', name: 'privacyagreement', component: () => import('../blank.vue'), meta: { isBottomMenu: false } },
 ];

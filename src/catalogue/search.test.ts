@@ -1,0 +1,94 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { useAppStore } from '@/core/store';
+import { toast } from '@/core/toast';
+import { NETWORK_FAILED } from '@/core/reply';
+import { mountScreen, ok, transportFailure } from '@/testing';
+import search from './search.vue';
+
+const { actions } = vi.hoisted(() => ({ actions: { getGoodsKey: vi.fn(), getAllGoodsData: vi.fn() } }));
+vi.mock('@/core/api/actions', () => ({ actions }));
+vi.mock('@/core/toast', () => ({ toast: vi.fn() }));
+
+const found = { id: '101', title: '纯棉T恤', minprice: '59.00', sales: '12' };
+const history = () => JSON.parse(localStorage.getItem('hisArr') ?? 'null') as string[] | null;
+
+async function open() {
+  const screen = await mountScreen(search, { path: '/search' });
+  const input = screen.wrapper.find('input');
+  const enter = async (text: string) => {
+    await input.setValue(text);
+    await screen.wrapper.find('form').trigger('submit');
+    await flushPromises();
+  };
+  return { ...screen, input, enter };
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  actions.getGoodsKey.mockReset().mockResolvedValue(ok({ list: [{ title: 'T恤', recommend: 1 }, { title: '杯子', recommend: 0 }] }));
+  actions.getAllGoodsData.mockReset().mockResolvedValue(ok({ list: [found] }));
+});
+
+describe('search', () => {
+  it('a suggestion searches, lists the goods and goes first in the recent searches', async () => {
+    localStorage.setItem('hisArr', JSON.stringify(['袜子']));
+    const { wrapper } = await open();
+    expect(wrapper.find('.search__word--hot').text()).toBe('T恤');
+    await wrapper.findAll('.search__word').find((w) => w.text() === 'T恤')!.trigger('click');
+    await flushPromises();
+    expect(actions.getAllGoodsData).toHaveBeenCalledWith(expect.objectContaining({ keywords: 'T恤' }));
+    expect(wrapper.find('.search__result').text()).toContain('纯棉T恤');
+    expect(history()).toEqual(['T恤', '袜子']);
+  });
+
+  it('Enter on an empty field sends nothing and adds nothing', async () => {
+    const { enter } = await open();
+    await enter('   ');
+    expect(actions.getAllGoodsData).not.toHaveBeenCalled();
+    expect(history()).toBeNull();
+  });
+
+  it.each([
+    ['an empty list', ok({ list: [] })],
+    ['no list', ok({})],
+  ])('%s says nothing was found, and the text is still saved', async (_case, answer) => {
+    actions.getAllGoodsData.mockResolvedValue(answer);
+    const { wrapper, enter } = await open();
+    await enter('没有的词');
+    expect(wrapper.text()).toContain('没有您想要的商品耶~');
+    expect(history()).toEqual(['没有的词']);
+  });
+
+  it('a search that cannot reach the shop says so and takes the overlay away', async () => {
+    actions.getAllGoodsData.mockRejectedValue(transportFailure());
+    const { wrapper, enter } = await open();
+    await enter('袜子');
+    expect(toast).toHaveBeenCalledWith(NETWORK_FAILED);
+    expect(wrapper.find('.page-loading').exists()).toBe(false);
+    expect((wrapper.find('input').element as HTMLInputElement).value).toBe('袜子');
+  });
+
+  it('emptying the field brings back the recent searches; the delete icon clears them', async () => {
+    const { wrapper, enter, input } = await open();
+    await enter('袜子');
+    expect(wrapper.find('.search__block').exists()).toBe(false);
+    await input.setValue('');
+    expect(wrapper.find('.search__result').exists()).toBe(false);
+    expect(wrapper.find('.search__words').text()).toContain('袜子');
+    await wrapper.find('[aria-label="清空最近搜索"]').trigger('click');
+    expect(wrapper.text()).not.toContain('最近搜索');
+    expect(localStorage.getItem('hisArr')).toBeNull();
+  });
+
+  it('a result keeps the text for the way back; 取消 drops it', async () => {
+    const { wrapper, router, enter } = await open();
+    await enter('T恤');
+    await wrapper.find('.search__result').trigger('click');
+    await flushPromises();
+    expect(router.currentRoute.value).toMatchObject({ name: 'goodsdetail', query: { gid: '101' } });
+    expect(useAppStore().getSearchText).toBe('T恤');
+    await wrapper.find('.search__cancel').trigger('click');
+    expect(useAppStore().getSearchText).toBeNull();
+  });
+});
