@@ -1,7 +1,7 @@
 // The logout of the bind-phone screen ("切换账号") and of settings ("退出登录").
 import { kitToast } from '@/core/kit';
 import type { Router } from 'vue-router';
-import { signOut } from '@/core/screen';
+import { signOut } from '@/core/screen/session';
 import type { LoginService } from '@/core/bridge';
 import { findWeixin } from './wechatLogin';
 

@@ -3,7 +3,7 @@
 import { onBeforeUnmount, ref } from 'vue';
 import { useBusy } from '@/core/composables/useBusy';
 import { _isPhoneNum } from '@/core/phone';
-import { ask } from '@/core/screen';
+import { ask } from '@/core/screen/ask';
 import { toast } from '@/core/toast';
 import type { Payload } from '@/types';
 

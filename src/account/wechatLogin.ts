@@ -3,7 +3,8 @@
 import { kitToast } from '@/core/kit';
 import type { LoginService } from '@/core/bridge';
 import { isRecord, messageOf, numLike } from '@/core/reply';
-import { send, signIn } from '@/core/screen';
+import { send } from '@/core/screen/ask';
+import { signIn } from '@/core/screen/session';
 import type { Payload, UserRecord } from '@/types';
 
 export function findWeixin(services: readonly LoginService[] | null | undefined): LoginService | undefined {
