@@ -32,6 +32,7 @@ vi.mock('@/core/composables/useScroller', () => ({
   useScroller: () => ({
     scroll: shallowRef(null),
     refresh: vi.fn(),
+    refreshNow: vi.fn(),
     finishPullUp: vi.fn(),
     finishPullDown: vi.fn(),
     scrollTo: vi.fn(),

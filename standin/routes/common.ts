@@ -33,16 +33,6 @@ interface Advert {
   slides: unknown;
 }
 
-const PERSONAL_FIGURES = [
-  'favorite_count',
-  'history_count',
-  'coupon_count',
-  'order_status0',
-  'order_status1',
-  'order_status2',
-  'order_status3',
-] as const;
-
 function users(db: Db): Users {
   return table<Users>(db, 'users');
 }
@@ -193,14 +183,6 @@ export const routes: RouteTable = {
       }
       user.mobile = mobile;
       return ok();
-    },
-  },
-
-  member: {
-    GET: (req, db) => {
-      const user = knownUser(req, db);
-      const figures = Object.fromEntries(PERSONAL_FIGURES.map((k) => [k, String(user[k] ?? '0')]));
-      return ok({ ...figures, mobile: user.mobile, is_vip: isVip(user) ? '1' : 0 });
     },
   },
 };

@@ -8,6 +8,7 @@ import type {
   Bitmap,
   Bridge,
   BridgeError,
+  Fail,
   LoginService,
   PaymentChannel,
   ShareMessage,
@@ -17,6 +18,18 @@ import type {
 
 /** How a payment ends: the user decides in a dialog, or it succeeds or fails at once. */
 export type PayMode = 'ask' | 'succeed' | 'fail';
+
+/**
+ * How the camera and the gallery answer: a file chooser ("choose"), a generated picture
+ * ("picture"), the user cancelling ("cancel"), or the phone refusing ("refuse").
+ */
+export type PickMode = 'choose' | 'picture' | 'cancel' | 'refuse';
+
+/** A picture the camera took or the gallery gave. */
+export interface PickRecord {
+  source: 'camera' | 'gallery';
+  path: string;
+}
 
 /** Something the app asked to open: an address, or another app by package id or launch address. */
 export interface LaunchRecord {
@@ -63,6 +76,13 @@ export interface BridgeScript {
   channelsFail: boolean;
   /** The login-service list fails. */
   loginServicesFail: boolean;
+  pickMode: PickMode;
+  /** Pictures taken or picked, newest last. */
+  picks: PickRecord[];
+  /** Uploads answer with this status without reaching the server; 0 sends them. */
+  uploadStatus: number;
+  /** Uploads started: the address and the picture's path, newest last. */
+  uploads: { url: string; path: string }[];
 }
 
 declare global {
@@ -229,6 +249,8 @@ const PRESETTABLE = [
   'launchSucceeds',
   'channelsFail',
   'loginServicesFail',
+  'pickMode',
+  'uploadStatus',
 ] as const satisfies ReadonlyArray<keyof BridgeScript>;
 
 function presetSwitches(): Partial<BridgeScript> {
@@ -266,6 +288,10 @@ export function createBrowserBridge(): Bridge {
     launchSucceeds: false,
     channelsFail: false,
     loginServicesFail: false,
+    pickMode: 'choose',
+    picks: [],
+    uploadStatus: 0,
+    uploads: [],
     ...preset,
     get wechatLinked() {
       return linked;
@@ -396,6 +422,57 @@ export function createBrowserBridge(): Bridge {
     input.click();
   }
 
+  let pictureSeq = 0;
+
+  /** A small picture drawn on the spot, as a camera or gallery would hand one over. */
+  function generatedPicture(camera: boolean): Promise<File> {
+    pictureSeq += 1;
+    const n = pictureSeq;
+    const canvas = document.createElement('canvas');
+    canvas.width = 160;
+    canvas.height = 160;
+    const g = canvas.getContext('2d');
+    if (g) {
+      g.fillStyle = camera ? '#5b8def' : '#42b883';
+      g.fillRect(0, 0, 160, 160);
+      g.fillStyle = '#fff';
+      g.font = '28px sans-serif';
+      g.textAlign = 'center';
+      g.fillText(`${camera ? '拍照' : '图库'} ${n}`, 80, 90);
+    }
+    return new Promise((resolve, reject) => {
+      canvas.toBlob((blob) => {
+        if (blob) resolve(new File([blob], `${camera ? 'camera' : 'gallery'}-${n}.png`, { type: 'image/png' }));
+        else reject(new Error('picture'));
+      }, 'image/png');
+    });
+  }
+
+  function simulatePick(camera: boolean, success: (path: string) => void, fail?: Fail): void {
+    const source = camera ? 'camera' : 'gallery';
+    const deliver = (path: string) => {
+      script.picks.push({ source, path });
+      success(path);
+    };
+    if (script.pickMode === 'cancel') return;
+    if (script.pickMode === 'refuse') {
+      later(() => fail?.(failure(camera ? '无法使用相机' : '无法打开图库')));
+      return;
+    }
+    if (script.pickMode === 'picture') {
+      generatedPicture(camera).then(
+        (file) => {
+          const path = URL.createObjectURL(file);
+          picked.set(path, file);
+          deliver(path);
+        },
+        () => fail?.(failure('图片生成失败')),
+      );
+      return;
+    }
+    pick(camera, deliver);
+  }
+
   let waiting: WaitingHandle | null = null;
 
   return {
@@ -450,11 +527,11 @@ export function createBrowserBridge(): Bridge {
       else later(() => success([loginService]));
     },
 
-    captureImage(success) {
-      pick(true, success);
+    captureImage(success, fail) {
+      simulatePick(true, success, fail);
     },
-    pickImage(success) {
-      pick(false, success);
+    pickImage(success, fail) {
+      simulatePick(false, success, fail);
     },
     saveImageToGallery(path, success, fail) {
       const doc = docs.get(path);
@@ -499,6 +576,12 @@ export function createBrowserBridge(): Bridge {
     },
 
     upload(url, filePath, complete, fields = {}) {
+      script.uploads.push({ url, path: filePath });
+      if (script.uploadStatus !== 0) {
+        const status = script.uploadStatus;
+        later(() => complete(status, ''));
+        return;
+      }
       const doc = docs.get(filePath);
       let file: Blob | undefined = picked.get(filePath) ?? downloads.get(filePath);
       try {

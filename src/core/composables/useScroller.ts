@@ -33,6 +33,8 @@ export interface ScrollerOptions {
 export interface Scroller {
   scroll: ShallowRef<BScroll | null>;
   refresh: () => void;
+  /** Measures at once, for a caller that scrolls right after (a pending frame's refresh is dropped). */
+  refreshNow: () => void;
   finishPullUp: () => void;
   finishPullDown: () => void;
   scrollTo: (x: number, y: number, ms?: number) => void;
@@ -59,6 +61,11 @@ export function useScroller(
       frame = 0;
       scroll.value?.refresh();
     });
+  };
+  const refreshNow = (): void => {
+    if (frame !== 0) cancelAnimationFrame(frame);
+    frame = 0;
+    scroll.value?.refresh();
   };
 
   async function settle(task: () => unknown, finish: () => void): Promise<void> {
@@ -104,6 +111,7 @@ export function useScroller(
   return {
     scroll,
     refresh,
+    refreshNow,
     finishPullUp,
     finishPullDown,
     scrollTo: (x, y, ms = 0) => {
