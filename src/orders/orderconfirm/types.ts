@@ -63,9 +63,3 @@ export interface CouponLine {
   coupondeduct_text?: string;
   deductprice?: NumLike;
 }
-
-/** The commission a purchase would earn a non-member. */
-export interface CommissionEstimate {
-  isagent?: NumLike;
-  commission_sum?: NumLike;
-}
