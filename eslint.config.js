@@ -44,9 +44,14 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/*.test.ts', 'e2e/**'],
+    files: ['**/*.test.ts', 'e2e/**', 'bench/**'],
     // Tests mount components instead of writing them in templates.
     rules: { 'vue/one-component-per-file': 'off', 'house/vue-import-name': 'off' },
+  },
+  {
+    // Command-line scripts print their results.
+    files: ['scripts/**'],
+    rules: { 'no-console': 'off' },
   },
   {
     // Formatting is left to the authors: the recommended set's layout rules stay quiet.
