@@ -187,7 +187,6 @@ test('a refused address list is told with a way to ask again, never as an empty 
   await page.goto('/#/addressmanage');
   await expect(page.locator('.address-failed')).toContainText('地址服务繁忙');
   await expect(page.getByText('您还没有添加地址哦~~')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/h20-address-failed.png' });
   await page.getByRole('button', { name: '重新加载' }).click();
   await expect(rows(page)).toHaveCount(2);
 });

@@ -1,34 +1,8 @@
 // Finding goods: the category tree and a category's goods, sorted and paged; search with its
 // suggestions and recent searches; favourites and history; a custom page from a home link;
 // the advert goods page's quick purchase; and the picture preview with goods posters.
-import type { CDPSession, Page } from '@playwright/test';
-import { bridgeValue, expect, loginAs, test, users } from './fixtures';
-
-/** A finger on the phone's screen, driven through the browser's touch input. */
-async function finger(page: Page) {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  let at = { x: 0, y: 0 };
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
-  return {
-    async drag(from: { x: number; y: number }, to: { x: number; y: number }, lift = true) {
-      at = from;
-      await send('touchStart', [at]);
-      const steps = 12;
-      for (let i = 1; i <= steps; i++) {
-        at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-        await send('touchMove', [at]);
-        await page.evaluate(() => new Promise(requestAnimationFrame));
-      }
-      // Resting before lifting: the scroller adds no fling of its own.
-      await page.evaluate(() => new Promise((done) => setTimeout(done, 400)));
-      if (lift) await send('touchEnd', []);
-    },
-    async up() {
-      await send('touchEnd', []);
-    },
-  };
-}
+import type { Page } from '@playwright/test';
+import { bridgeValue, expect, finger, loginAs, test, users } from './fixtures';
 
 const prices = async (page: Page) =>
   (await page.locator('.goods-card__now').allTextContents()).map((t) => Number(t.replace('¥', '')));
@@ -88,33 +62,35 @@ test('分类 → a category → its goods sorted by price both ways → page 2 �
   console.log(`category → first page drawn: median ${median} ms of ${times.join(', ')}`);
 
   await expect(page.locator('.cate-detail__title')).toHaveText('食品');
-  await expect(page.locator('.goods-card')).toHaveCount(4);
+  await expect(page.locator('.goods-card')).toHaveCount(6);
   const first = (await standin.requests('goods.get_list')).at(-1)!;
   expect(first.query).toMatchObject({ cate: '8', page: '1', order: '', by: '' });
 
   const price = page.locator('.cate-detail__sort', { hasText: '价格' });
   await price.tap();
   await expect(page.locator('.cate-detail__arrow')).toHaveAttribute('alt', '升序');
-  await expect.poll(async () => ascending(await prices(page)) && (await prices(page)).length === 4).toBe(true);
+  await expect.poll(async () => ascending(await prices(page)) && (await prices(page)).length === 6).toBe(true);
   const lowFirst = await prices(page);
   await price.tap();
   await expect(page.locator('.cate-detail__arrow')).toHaveAttribute('alt', '降序');
   await expect.poll(async () => (await prices(page))[0]).not.toBe(lowFirst[0]);
   expect(descending(await prices(page))).toBe(true);
 
-  // Page 2 comes with a pull past the end.
+  // Pages 2 and 3 come with a pull past the end each.
   const hand = await finger(page);
-  await expect(async () => {
-    await hand.drag({ x: 200, y: 600 }, { x: 200, y: 150 });
-    await expect(page.locator('.goods-card')).toHaveCount(7, { timeout: 1500 });
-  }).toPass();
+  for (const count of [12, 18]) {
+    await expect(async () => {
+      await hand.drag({ x: 200, y: 600 }, { x: 200, y: 150 });
+      await expect(page.locator('.goods-card')).toHaveCount(count, { timeout: 1500 });
+    }).toPass();
+  }
   expect(descending(await prices(page))).toBe(true);
   const pages = (await standin.requests('goods.get_list')).filter((r) => r.query.by === 'desc').map((r) => r.query.page);
-  expect(pages).toEqual(['1', '2']);
+  expect(pages.slice(0, 3)).toEqual(['1', '2', '3']);
 
   // The small cards keep the goods.
   await page.getByRole('button', { name: '小图' }).tap();
-  await expect(page.locator('.goods-card--small')).toHaveCount(7);
+  await expect(page.locator('.goods-card--small')).toHaveCount(18);
 
   await page.getByRole('button', { name: '大图' }).tap();
   const last = page.locator('.goods-card').last();
@@ -128,7 +104,6 @@ test('分类 → a category → its goods sorted by price both ways → page 2 �
   await page.goBack();
   await expect(page.locator('.category__tile', { hasText: '食品' })).toBeVisible();
   expect(await standin.requests('shop.get_category')).toHaveLength(1);
-  await page.screenshot({ path: '/tmp/h12-category.png' });
   expect(pageErrors).toEqual([]);
 });
 
@@ -141,9 +116,9 @@ test('the two-level category tree shows sub-categories beside each entry', async
   await expect(page.locator('.category__name')).toHaveText(['耳机音响', '智能穿戴', '手机配件']);
   // This entry has no advert picture of its own.
   await expect(page.locator('.category__advert')).toHaveCount(0);
-  await page.locator('.category__tile', { hasText: '耳机音响' }).tap();
-  await expect(page.locator('.cate-detail__title')).toHaveText('耳机音响');
-  await expect(page.locator('.goods-card')).toHaveCount(2);
+  await page.locator('.category__tile', { hasText: '智能穿戴' }).tap();
+  await expect(page.locator('.cate-detail__title')).toHaveText('智能穿戴');
+  await expect(page.locator('.goods-card')).toHaveCount(5);
   await expect(page.getByText('到底啦~')).toHaveCount(0);
 });
 
@@ -262,7 +237,6 @@ test('the preview opens the pictures, swaps a linked one for its poster and save
   const slides = page.locator('.preview__slide');
   await expect(slides.first().locator('.preview__pic')).toBeInViewport();
   expect((await standin.requests('goods.poster.getimage')).map((r) => r.query.id)).toEqual(['101']);
-  await page.screenshot({ path: '/tmp/h12-preview-1.png' });
   await slides.first().getByRole('button', { name: '保存图片' }).tap();
   await expect(page.getByText('图片保存成功')).toBeVisible();
   expect(await bridgeValue(page, 'saves')).toEqual([`${standin.url}/__standin/img/material-1.png`]);
@@ -280,7 +254,6 @@ test('the preview opens the pictures, swaps a linked one for its poster and save
   await expect(poster.locator('.preview__pic')).toHaveAttribute('src', /poster-101/);
   await expect(poster).toContainText('赚￥5.90');
   await expect(poster).toContainText('已有1280人购买');
-  await page.screenshot({ path: '/tmp/h12-preview-2.png' });
   await poster.getByRole('button', { name: '查看商品详情' }).tap();
   await expect(page).toHaveURL(/#\/goodsdetail\?gid=101/);
   expect(pageErrors).toEqual([]);
@@ -338,6 +311,5 @@ test('a home banner opens a custom page, which refreshes when pulled down', asyn
   await hand.up();
   await expect.poll(async () => (await standin.requests('diypage')).length).toBeGreaterThan(before);
   await expect(page.locator('.drop-down')).toBeHidden({ timeout: 4000 });
-  await page.screenshot({ path: '/tmp/h12-custom.png' });
   expect(pageErrors).toEqual([]);
 });

@@ -125,6 +125,8 @@ export interface Finger {
   up(): Promise<void>;
   /** Rests before lifting, so the scroller adds no fling of its own. */
   hold(ms?: number): Promise<void>;
+  /** Down at `from`, along to `to`, a rest, and (unless `lift` is false) up. */
+  drag(from: { x: number; y: number }, to: { x: number; y: number }, lift?: boolean): Promise<void>;
 }
 
 export async function finger(page: Page): Promise<Finger> {
@@ -132,7 +134,7 @@ export async function finger(page: Page): Promise<Finger> {
   let at = { x: 0, y: 0 };
   const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
-  return {
+  const hand: Finger = {
     async down(x, y) {
       at = { x, y };
       await send('touchStart', [at]);
@@ -151,7 +153,14 @@ export async function finger(page: Page): Promise<Finger> {
     async hold(ms = 400) {
       await page.evaluate((t) => new Promise((done) => setTimeout(done, t)), ms);
     },
+    async drag(from, to, lift = true) {
+      await hand.down(from.x, from.y);
+      await hand.move(to.x, to.y);
+      await hand.hold();
+      if (lift) await hand.up();
+    },
   };
+  return hand;
 }
 
 /**

@@ -151,7 +151,6 @@ test('a paid order whose report fails still shows the payment went through, then
   await expect(page).toHaveURL(/#\/paycomplete\?orderId=1009$/);
   await expect(page.getByText('支付成功', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: '查看订单' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/h20-paycomplete.png' });
   // Reported again a few seconds later.
   await expect(page.getByText('67.00元')).toBeVisible({ timeout: 10_000 });
 });

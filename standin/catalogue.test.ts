@@ -17,6 +17,7 @@ import {
   type Category,
   type GoodsEntry,
 } from './catalogue';
+import { LIST_PAGE } from './routes/catalogue';
 import type { Db } from './types';
 
 const dataDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'data');
@@ -51,6 +52,13 @@ describe('the demo catalogue', () => {
     expect(goods.filter((e) => flashOf(e) !== null).length).toBeGreaterThanOrEqual(2);
     expect(goods.filter((e) => e.groups !== undefined).length).toBeGreaterThanOrEqual(2);
     expect(goods.filter((e) => e.picker.options.length > 0).length).toBeGreaterThanOrEqual(5);
+  });
+
+  it('gives every top category three pages of a goods list and every leaf a choice', () => {
+    for (const top of categories(seed)) {
+      expect(goodsInCategory(seed, top.id).length, top.name).toBeGreaterThan(2 * LIST_PAGE);
+      for (const leaf of leaves([top])) expect(goodsInCategory(seed, leaf.id).length, leaf.name).toBeGreaterThanOrEqual(2);
+    }
   });
 
   it('keys every goods by its own id and puts it in one leaf category', () => {

@@ -1,5 +1,6 @@
 // The demo shop's catalogue: every goods lives once in db.goods (standin/data/goods.json),
 // keyed by id, and the category tree in db.categories (standin/data/categories.json).
+// Goods after 134 are written into goods.json from the table in scripts/goods-table.mjs.
 // Every screen that shows goods (home blocks, flash sales, group buying, lists, search,
 // cart, orders) takes title, prices, stock and picture from here, so a card and the detail
 // it opens never disagree. The home and flash-sale seeds name goods by id only.

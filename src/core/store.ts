@@ -5,7 +5,6 @@ import { defineStore } from 'pinia';
 import { config, APP_VERSION } from './config';
 import { getBridge } from './bridge';
 import type { PaymentChannel, ShareMessage, ShareService } from './bridge';
-import { captureElement, CaptureError } from './capture';
 import type { UserRecord } from '@/types';
 
 function startUserInfo(): string {
@@ -167,17 +166,21 @@ export const useAppStore = defineStore('app', {
       }
     },
 
-    /** Pictures the element named by `domId`, then shares it. */
+    /** Pictures the element named by `domId`, then shares it. The capture code comes on first use. */
     screenshot(index: number) {
-      captureElement(this.domId).then(
-        (path) => {
-          this.picUrl = path;
-          this.shareAction(index);
-        },
-        (e: unknown) => {
-          if (e instanceof CaptureError && e.stage === 'save') window.alert('保存图片失败');
-          else console.log(e);
-        },
+      // The element named at the tap, even if another screen names its own meanwhile.
+      const id = this.domId;
+      void import('./capture').then(({ captureElement, CaptureError }) =>
+        captureElement(id).then(
+          (path) => {
+            this.picUrl = path;
+            this.shareAction(index);
+          },
+          (e: unknown) => {
+            if (e instanceof CaptureError && e.stage === 'save') window.alert('保存图片失败');
+            else console.log(e);
+          },
+        ),
       );
     },
   },

@@ -43,14 +43,15 @@ describe('goods lists', () => {
       if (cards === null) break;
       all.push(...cards);
     }
-    expect(all.length).toBeGreaterThan(4);
+    // Three pages at least, so the order holds across page breaks.
+    expect(all.length).toBeGreaterThan(12);
     expect(all.every((c, i) => i === 0 || inOrder(all[i - 1], c))).toBe(true);
   });
 
   it('filters by a goods field, ignores a member that is none, and searches by keyword', async () => {
     const overseas = await list('goods.get_list&originalprice=1.00&page=1');
     expect(overseas!.every((c) => c.originalprice === '1.00')).toBe(true);
-    expect(await list('goods.get_list&nosuchfield=1&page=1')).toHaveLength(4);
+    expect(await list('goods.get_list&nosuchfield=1&page=1')).toHaveLength(6);
     const honey = await list(`goods.get_list&keywords=${encodeURIComponent('蜂蜜')}`);
     expect(honey!.map((c) => c.title).every((t) => t.includes('蜂蜜'))).toBe(true);
     expect(await list('goods.get_list&keywords=zzz')).toEqual([]);

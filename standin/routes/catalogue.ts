@@ -8,7 +8,7 @@ import { fail, field, listOf, ok, unixNow } from '../kit';
 import type { Db, RouteTable, StandinRequest } from '../types';
 
 /** Goods per page of a goods list: small, so a category runs to several pages. */
-export const LIST_PAGE = 4;
+export const LIST_PAGE = 6;
 /** Favourites and visits per page. */
 export const KEPT_PAGE = 10;
 const DAY = 86400;
