@@ -13,6 +13,11 @@ interface ImportMetaEnv {
   readonly VITE_WX_ANDROID_MARKET?: string;
   readonly VITE_WX_IOS_LAUNCH?: string;
   readonly VITE_WX_IOS_STORE?: string;
+  readonly VITE_OPERATOR_NAME?: string;
+  readonly VITE_OPERATOR_ADDRESS?: string;
+  readonly VITE_OPERATOR_PHONE?: string;
+  readonly VITE_OPERATOR_EMAIL?: string;
+  readonly VITE_OPERATOR_SITE?: string;
 }
 
 interface ImportMeta {

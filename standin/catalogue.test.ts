@@ -65,6 +65,11 @@ describe('the demo catalogue', () => {
     const leafIds = new Set(leaves(categories(seed)).map((c) => c.id));
     for (const [key, entry] of Object.entries(seed.goods as Record<string, GoodsEntry>)) {
       expect(entry.goods.id, key).toBe(key);
+      // Gift packs are sold on the gift-pack page only, outside the category tree.
+      if (entry.goods.vip_goods) {
+        expect(entry.cate, key).toBeUndefined();
+        continue;
+      }
       expect(leafIds.has(entry.cate ?? ''), `${key} in ${entry.cate}`).toBe(true);
     }
   });

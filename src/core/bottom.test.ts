@@ -3,12 +3,12 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { useAppStore } from './store';
 
-const { router, _isVip } = vi.hoisted(() => ({
+const { router, memberTab } = vi.hoisted(() => ({
   router: { push: vi.fn(), replace: vi.fn(), back: vi.fn() },
-  _isVip: vi.fn<() => Promise<boolean>>(),
+  memberTab: vi.fn<() => Promise<string | null>>(),
 }));
 vi.mock('vue-router', () => ({ useRouter: () => router }));
-vi.mock('./helpers', () => ({ _isVip }));
+vi.mock('./membership', () => ({ memberTab }));
 
 import bottom from './bottom.vue';
 
@@ -48,14 +48,14 @@ describe('bottom tab bar', () => {
     await flushPromises();
     expect(router.push).toHaveBeenCalledExactlyOnceWith(to);
     expect(active()).toEqual([name]);
-    expect(_isVip).not.toHaveBeenCalled();
+    expect(memberTab).not.toHaveBeenCalled();
   });
 
   it.each([
-    [true, '/vipguider/vipPage'],
-    [false, '/vipguider/buygift'],
-  ])('"会员" with membership %s pushes %s', async (vip, path) => {
-    _isVip.mockResolvedValue(vip);
+    ['a member', '/vipguider/vipPage'],
+    ['anybody else', '/vipguider/buygift'],
+  ])('"会员" for %s pushes %s', async (_who, path) => {
+    memberTab.mockResolvedValue(path);
     const { item, active, store } = setup(3);
     await item('会员').trigger('click');
     // Marked before the answer comes.
@@ -65,15 +65,14 @@ describe('bottom tab bar', () => {
     expect(active()).toEqual(['会员']);
   });
 
-  it('a failed membership check logs and stays, with "会员" marked', async () => {
-    const failure = new Error('offline');
-    _isVip.mockRejectedValue(failure);
+  it('a failed membership check stays, with "会员" marked', async () => {
+    memberTab.mockResolvedValue(null);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const { item, active } = setup(3);
     await item('会员').trigger('click');
     await flushPromises();
     expect(router.push).not.toHaveBeenCalled();
-    expect(log).toHaveBeenCalledWith(failure);
+    expect(log).toHaveBeenCalled();
     expect(active()).toEqual(['会员']);
   });
 });

@@ -36,6 +36,12 @@ export const config = {
   wxAndroidMarket: setting(env.VITE_WX_ANDROID_MARKET, 'market://details?id=com.tencent.mm'),
   wxIosLaunch: setting(env.VITE_WX_IOS_LAUNCH, 'weixin://'),
   wxIosStore: setting(env.VITE_WX_IOS_STORE, 'itms-apps://itunes.apple.com/app/id414478124'),
+  /** The shop's operator as the two agreements name it. */
+  operatorName: setting(env.VITE_OPERATOR_NAME, '示例电子商务有限公司'),
+  operatorAddress: setting(env.VITE_OPERATOR_ADDRESS, '安徽省合肥市蜀山区示例路1号示例大厦8层'),
+  operatorPhone: setting(env.VITE_OPERATOR_PHONE, '0551-12345678'),
+  operatorEmail: setting(env.VITE_OPERATOR_EMAIL, 'service@pelmora.example.com'),
+  operatorSite: setting(env.VITE_OPERATOR_SITE, 'www.pelmora.example.com'),
 } as const;
 
 /** The app version; shown in settings and sent with the update query. */

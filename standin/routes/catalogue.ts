@@ -47,6 +47,15 @@ interface ChannelBlock {
   data: Record<string, unknown>[];
 }
 
+/** A page another screen seeded under `appPages` in its own data file: the reply's members. */
+function appPageOf(db: Db, id: string): Record<string, unknown> | undefined {
+  for (const file of Object.values(db)) {
+    const pages = (file as { appPages?: Record<string, Record<string, unknown>> } | null)?.appPages;
+    if (pages && typeof pages === 'object' && pages[id]) return pages[id];
+  }
+  return undefined;
+}
+
 function seed(db: Db): FindingSeed {
   const value = db.finding as FindingSeed | undefined;
   if (!value) fail('替身缺少数据文件: finding.json');
@@ -265,7 +274,8 @@ export const routes: RouteTable = {
   'diypage.app_diypage': {
     GET: (req, db) => {
       const found = seed(db).channelPages[field(req, 'id')];
-      if (!found) fail('页面不存在');
+      // Other screens' pages (the gift packs) are seeded whole under `appPages` in their own files.
+      if (!found) return ok(appPageOf(db, field(req, 'id')) ?? fail('页面不存在'));
       const openid = field(req, 'openid');
       return ok({ page_info: { data: { page: found.page, items: found.items.map((b) => channelBlock(b, db, openid)) } } });
     },
