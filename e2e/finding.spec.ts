@@ -239,6 +239,8 @@ test('the preview opens the pictures, swaps a linked one for its poster and save
   expect((await standin.requests('goods.poster.getimage')).map((r) => r.query.id)).toEqual(['101']);
   await slides.first().getByRole('button', { name: '保存图片' }).tap();
   await expect(page.getByText('图片保存成功')).toBeVisible();
+  // The tap scrolled the carousel's box to bring the button into view, which no finger does.
+  await page.locator('.van-swipe').evaluate((el) => el.scrollTo(0, 0));
   expect(await bridgeValue(page, 'saves')).toEqual([`${standin.url}/__standin/img/material-1.png`]);
   await expect(page).toHaveURL(/#\/preview/);
 
@@ -295,6 +297,9 @@ test('a home banner opens a custom page, which refreshes when pulled down', asyn
   await expect(page.locator('.custom .top-menu')).toHaveCount(0);
   await expect(page.locator('img[src*="custom-members-only"]')).toHaveCount(0);
   expect((await standin.requests('diypage')).at(-1)!.query).toMatchObject({ id: '23' });
+  // A pull while the screen still slides in, or before its page is drawn, is a pull on nothing.
+  await page.waitForFunction(() => !document.querySelector('.slide-left-enter-active, .slide-left-leave-active'));
+  await expect(page.locator('.custom .diy-block').first()).toBeVisible();
 
   const before = (await standin.requests('diypage')).length;
   const hand = await finger(page);

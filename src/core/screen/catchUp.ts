@@ -1,6 +1,7 @@
 // Pictures that arrive late make a scroller's content grow after it measured it: refresh the
-// scroller every second until its height matches the content's, then stop.
-import { getCurrentInstance, onDeactivated, onUnmounted, type Ref } from 'vue';
+// scroller every second until its height matches the content's, then stop. Never while a finger
+// is on it: a refresh puts the content back in bounds, which would drop a pull in progress.
+import { getCurrentInstance, onDeactivated, onUnmounted, watch, type Ref } from 'vue';
 import type { Scroller } from '../composables/useScroller';
 
 export const CATCH_UP_EVERY_MS = 1000;
@@ -17,6 +18,16 @@ export function useCatchUp(
   everyMs = CATCH_UP_EVERY_MS,
 ): CatchUp {
   let timer: ReturnType<typeof setInterval> | null = null;
+  let touching = false;
+  watch(
+    scroller.scroll,
+    (bs) => {
+      if (!bs) return;
+      bs.on('beforeScrollStart', () => (touching = true));
+      bs.on('touchEnd', () => (touching = false));
+    },
+    { immediate: true },
+  );
   const height = (): number => content.value?.offsetHeight ?? 0;
   const stop = (): void => {
     if (timer !== null) clearInterval(timer);
@@ -26,6 +37,7 @@ export function useCatchUp(
     stop();
     scroller.refresh();
     timer = setInterval(() => {
+      if (touching) return;
       const bs = scroller.scroll.value;
       if (bs && bs.scrollerHeight < height()) bs.refresh();
       else stop();
