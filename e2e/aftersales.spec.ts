@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { CDPSession, Page } from '@playwright/test';
-import { bridgeValue, expect, loginAs, setBridgeValue, test } from './fixtures';
+import { bridgeValue, expect, loginAs, setBridgeValue, test, users } from './fixtures';
 
 const seedOrders = JSON.parse(
   readFileSync(path.join(path.dirname(fileURLToPath(import.meta.url)), '../standin/data/orders.json'), 'utf8'),
@@ -172,6 +172,19 @@ test('review two lines of a completed order with stars, text and a photo; the re
   await page.getByRole('tab', { name: '已完成' }).click();
   await expect(card(page, 'SH202404201545121004')).toBeVisible();
   await expect(card(page, 'SH202404201545121004').getByRole('button', { name: '评价' })).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
+});
+
+test('a three-figure coupon keeps its amount and "元" on one line', async ({ page, standin, pageErrors }) => {
+  const coupon = { id: '591', state: 'unused', deduct: '100', enough: '500.00', couponname: '会员礼包券', timestr: '' };
+  await standin.reset({
+    aftersales: { coupons: { [users.guest.openid]: [{ ...coupon, imgname: 'ling', iconurl: '', desc: '<p>开通会员赠送</p>' }] } },
+  });
+  await page.goto('/#/coupon');
+  const amount = page.locator('.coupon-ticket__deduct').first();
+  await expect(amount).toHaveText('100元');
+  const [line, figures] = await Promise.all([amount.boundingBox(), amount.locator('b').boundingBox()]);
+  expect(line!.height).toBeLessThan(figures!.height * 1.5);
   expect(pageErrors).toEqual([]);
 });
 

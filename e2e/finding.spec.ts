@@ -318,3 +318,48 @@ test('a home banner opens a custom page, which refreshes when pulled down', asyn
   await expect(page.locator('.drop-down')).toBeHidden({ timeout: 4000 });
   expect(pageErrors).toEqual([]);
 });
+
+/** Answers the shop script's `route` with a refusal. */
+async function refuse(page: Page, route: string): Promise<void> {
+  await page.route(/\/app\/marnshop\.php/, async (r) => {
+    const asked = new URL(r.request().url()).searchParams.get('r') ?? new URLSearchParams(r.request().postData() ?? '').get('r');
+    if (asked !== route) return r.continue();
+    return r.fulfill({ contentType: 'application/json', body: '{"error":1,"message":"x"}' });
+  });
+}
+
+test.describe('a page the shop cannot give still has its way back', () => {
+  for (const [name, url, route] of [
+    ['the category tree', '/#/category', 'shop.get_category'],
+    ['the advert goods page', '/#/home/adGoods?id=2', 'diypage.app_diypage'],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await refuse(page, route);
+      await page.goto('/#/home');
+      await expect(page.locator('.bottom-item', { hasText: '首页' })).toBeVisible();
+      await page.goto(url);
+      await expect(page.getByRole('img', { name: '加载中' })).toBeVisible();
+      await page.locator('.top-bar-back').tap();
+      await expect(page).toHaveURL(/#\/home\/?$/);
+    });
+  }
+});
+
+test('a category tree that could not be fetched is asked for again on the next visit', async ({ page, standin }) => {
+  let refusals = 1;
+  await page.route(/\/app\/marnshop\.php/, async (r) => {
+    const asked = new URL(r.request().url()).searchParams.get('r');
+    if (asked !== 'shop.get_category' || refusals-- <= 0) return r.continue();
+    return r.fulfill({ contentType: 'application/json', body: '{"error":1,"message":"x"}' });
+  });
+  await loginAs(page);
+  await openHome(page);
+  await page.locator('.top-menu-cate').first().tap();
+  await expect(page.getByRole('img', { name: '加载中' })).toBeVisible();
+  await page.locator('.top-bar-back').tap();
+  await expect(page).toHaveURL(/#\/home\/?$/);
+  await page.locator('.top-menu-cate').first().tap();
+  await expect(page.getByRole('tab', { name: '吃喝' })).toBeVisible();
+  await expect(page.getByRole('img', { name: '加载中' })).toBeHidden();
+  expect(await standin.requests('shop.get_category')).toHaveLength(1);
+});

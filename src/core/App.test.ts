@@ -12,6 +12,10 @@ import { bottomMenuGuard } from './router';
 
 // Vant's style sheets cannot load outside a browser build.
 vi.mock('vant/es/dialog/style/index', () => ({}));
+// The screens drawn here ask the shop; there is none, so every request fails as without a connection.
+vi.mock('./api/actions', () => ({
+  actions: new Proxy({}, { get: () => () => Promise.reject(new TypeError('Failed to fetch')) }),
+}));
 
 type HappyWindow = { happyDOM: { settings: Record<string, unknown> } };
 type ChatWindow = Window & { qimoClientId?: { userId?: string; nickName?: string } };

@@ -2,6 +2,7 @@
 // money records, the bank withdrawal, the member's users with a fan's orders, and the share
 // materials. Lists are made from a few counts in the seed the first time a member asks, and
 // kept in db.earnings.state, so a withdrawal or a share changes what later requests see.
+import { goodsById } from '../catalogue';
 import { fail, field, money, ok, table } from '../kit';
 import type { Db, RouteTable, StandinRequest } from '../types';
 
@@ -96,14 +97,14 @@ interface Post {
 }
 
 const PAGE = 10;
-const GOODS = [
-  ['纯棉圆领短袖T恤', '59.00'],
-  ['婴儿配方奶粉 900g', '89.00'],
-  ['保湿补水面膜 10片', '69.00'],
-  ['不锈钢保温杯 500ml', '45.00'],
-  ['有机红枣 500g', '29.90'],
-  ['进口橄榄油 1L', '79.00'],
-] as const;
+/** Catalogue goods the rebates and share materials are about; title, price and picture come from there. */
+const GOODS = ['101', '105', '110', '103', '107', '126'] as const;
+
+function goodsOf(db: Db, n: number): { id: string; title: string; price: string; thumb: string } {
+  const id = GOODS[n % GOODS.length];
+  const g = goodsById(db, id)?.goods;
+  return { id, title: g?.title ?? '', price: g?.minprice ?? '0.00', thumb: g?.thumb ?? `/__standin/img/goods-${id}.png` };
+}
 
 function seed(db: Db): Seed {
   return table<Seed>(db, 'earnings');
@@ -116,11 +117,11 @@ function when(n: number): string {
   return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:00`;
 }
 
-function goodsLine(n: number): GoodsLine {
-  const [title, price] = GOODS[n % GOODS.length];
+function goodsLine(db: Db, n: number): GoodsLine {
+  const { title, price, thumb } = goodsOf(db, n);
   const total = (n % 3) + 1;
   return {
-    thumb: `/__standin/img/goods-${101 + (n % GOODS.length)}.png`,
+    thumb,
     title,
     // Some lines bring no rebate: the shop sends an empty amount.
     commission: n % 5 === 4 ? '' : money(Number(price) * total * 0.08),
@@ -129,9 +130,9 @@ function goodsLine(n: number): GoodsLine {
   };
 }
 
-function incomeOrders(tab: number, count: number): IncomeOrder[] {
+function incomeOrders(db: Db, tab: number, count: number): IncomeOrder[] {
   return Array.from({ length: count }, (_, i) => {
-    const lines = [goodsLine(i + tab), ...(i % 4 === 0 ? [goodsLine(i + tab + 1)] : [])];
+    const lines = [goodsLine(db, i + tab), ...(i % 4 === 0 ? [goodsLine(db, i + tab + 1)] : [])];
     const commission = lines.reduce((s, l) => s + Number(l.commission || 0), 0);
     const price = lines.reduce((s, l) => s + Number(l.price), 0);
     return {
@@ -212,7 +213,7 @@ function stateOf(req: StandinRequest, db: Db): MemberState {
   const made: MemberState = {
     balance: m.balance,
     last: m.last,
-    income: [incomeOrders(0, m.incomeCounts[0]), incomeOrders(1, m.incomeCounts[1])],
+    income: [incomeOrders(db, 0, m.incomeCounts[0]), incomeOrders(db, 1, m.incomeCounts[1])],
     records: moneyRecords(m),
     users: [consumers(0, m.users[0]), consumers(1, m.users[1]), consumers(2, m.users[2])],
   };
@@ -243,7 +244,7 @@ function posts(db: Db, cateid: string): Post[] {
   if (made) return made;
   const list = Array.from({ length: s.materials.postsPerCategory }, (_, i): Post => {
     const id = `${cateid}${String(i + 1).padStart(3, '0')}`;
-    const [title, price] = GOODS[i % GOODS.length];
+    const { id: gid, title, price } = goodsOf(db, i);
     const pictures = (i % 3) + 1;
     const text = `【${title}】限时特惠仅需¥${price}，品质好物闭眼入！#好物分享# 第${i + 1}期`;
     return {
@@ -256,7 +257,7 @@ function posts(db: Db, cateid: string): Post[] {
       product_advs: Array.from({ length: pictures }, (_, k) => ({
         img: `/__standin/img/material-${id}-${k + 1}.png`,
         id: `${id}${k + 1}`,
-        link: k === 0 ? `/pages/goods/detail/index?id=${101 + (i % GOODS.length)}` : '',
+        link: k === 0 ? `/pages/goods/detail/index?id=${gid}` : '',
       })),
       comment: i % 2 === 0 ? `评论区：下单备注“${title}”送小样` : '',
       sharenum: i * 3,
