@@ -52,13 +52,10 @@ beforeEach(() => {
   document.head.querySelectorAll('script').forEach((s) => s.remove());
   document.body.replaceChildren();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  // The screens behind the routes ask the shop as they open; here nobody answers.
-  vi.stubGlobal('fetch', vi.fn(() => new Promise<never>(() => {})));
 });
 
 afterEach(() => {
   setBridge(null);
-  vi.unstubAllGlobals();
 });
 
 describe('root view once mounted', () => {
