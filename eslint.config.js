@@ -4,6 +4,7 @@ import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import globals from 'globals';
 import bem from './scripts/eslint/bem.js';
+import vueImportName from './scripts/eslint/vueImportName.js';
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'e2e/results/**', 'H5B7C3E19/**', 'build/**'] },
@@ -20,17 +21,20 @@ export default tseslint.config(
       sourceType: 'module',
       globals: { ...globals.browser, ...globals.node },
     },
-    plugins: { house: { rules: { bem } } },
+    plugins: { house: { rules: { bem, 'vue-import-name': vueImportName } } },
     rules: {
       // Component names are the screens' and widgets' own names ("bottom", "home").
       'vue/multi-word-component-names': 'off',
       'vue/component-definition-name-casing': 'off',
-      // Single-file components: imported as PascalCase and written so in templates.
-      'vue/component-name-in-template-casing': ['error', 'PascalCase', { registeredComponentsOnly: true }],
+      // Single-file components: imported as PascalCase and written so in templates; the UI kit's stay van-*.
+      'vue/component-name-in-template-casing': ['error', 'PascalCase', { registeredComponentsOnly: true, ignores: ['/^van-/'] }],
       'vue/require-default-prop': 'off',
+      // The spec picker's input keeps its server-side spelling; hyphenated it would read "simulated-d-a-t-a".
+      'vue/attribute-hyphenation': ['warn', 'always', { ignore: ['simulatedDATA'] }],
       // Server rich text is shown only after sanitizeHtml; the rule cannot see that.
       'vue/no-v-html': 'off',
       'house/bem': 'error',
+      'house/vue-import-name': 'error',
       // Icons by name (core/icons/iconGlyph.vue), never a private-use code point in a template.
       'vue/no-restricted-syntax': [
         'error',
@@ -42,8 +46,14 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/*.test.ts', 'e2e/**'],
-    rules: { 'vue/one-component-per-file': 'off' },
+    files: ['**/*.test.ts', 'e2e/**', 'bench/**'],
+    // Tests mount components instead of writing them in templates.
+    rules: { 'vue/one-component-per-file': 'off', 'house/vue-import-name': 'off' },
+  },
+  {
+    // Command-line scripts print their results.
+    files: ['scripts/**'],
+    rules: { 'no-console': 'off' },
   },
   {
     // Formatting is left to the authors: the recommended set's layout rules stay quiet.

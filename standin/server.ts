@@ -109,7 +109,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
   const dataDir = path.resolve(options.dataDir ?? path.join(here, 'data'));
   const host = options.host ?? '127.0.0.1';
 
-  let seed: Db = {};
+  const seed: Db = {};
   const db: Db = {};
   const routes = new Map<string, { file: string; entry: Entry }>();
   let log: LoggedRequest[] = [];

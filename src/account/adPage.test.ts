@@ -2,12 +2,12 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { defineComponent, h } from 'vue';
-import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router';
+import { RouterView, type Router } from 'vue-router';
 import { actions } from '@/core/api/actions';
 import { setBridge } from '@/core/bridge';
 import { createTestBridge, testLoginService } from '@/core/bridge/testing';
 import { useAppStore } from '@/core/store';
-import type { ServerReply, TransportReply } from '@/types';
+import { ok, testRouter } from '@/testing';
 import { loginGate } from './gate';
 
 vi.mock('@/core/api/actions', () => ({ actions: { getHomeData: vi.fn(), login: vi.fn() } }));
@@ -17,15 +17,10 @@ const getHomeData = vi.mocked(actions.getHomeData);
 const login = vi.mocked(actions.login);
 
 const WX_USER = { openid: 'oWx0Test00000000000000000001', nickname: '微信', headimgurl: '/a.png', sex: 1 };
-const Stub = defineComponent({ render: () => h('div') });
-
-function reply(data: Record<string, unknown>): TransportReply {
-  return { status: 200, headers: {}, data: { error: 0, ...data } as ServerReply };
-}
 
 function defaultAdvert(autoclose: string, slides = 2) {
   const data = Object.fromEntries(Array.from({ length: slides }, (_, i) => [`M${i}`, { imgurl: `/ad-${i}.png` }]));
-  return reply({ adv_info: { params: { style: 'default', autoclose }, data } });
+  return ok({ adv_info: { params: { style: 'default', autoclose }, data } });
 }
 
 /** A login reply the test releases when it wants. */
@@ -33,7 +28,7 @@ function heldLogin() {
   let release: (mobile: string) => void = () => undefined;
   login.mockReturnValue(
     new Promise((resolve) => {
-      release = (mobile) => resolve(reply({ invited_info: { mobile } }));
+      release = (mobile) => resolve(ok({ invited_info: { mobile } }));
     }),
   );
   return (mobile: string) => release(mobile);
@@ -46,15 +41,8 @@ async function start(wxServer: string | null) {
   if (wxServer !== null) localStorage.setItem('wxServer', wxServer);
   const pinia = createPinia();
   setActivePinia(pinia);
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/', name: 'adPage', component: () => import('./adPage.vue'), beforeEnter: loginGate },
-      { path: '/login', name: 'login', component: Stub },
-      { path: '/bindPhone', name: 'bindPhone', component: Stub },
-      { path: '/home', name: 'home', component: Stub },
-    ],
-  });
+  router = testRouter();
+  router.addRoute({ path: '/', name: 'adPage', component: () => import('./adPage.vue'), beforeEnter: loginGate });
   const wrapper = mount(defineComponent({ render: () => h(RouterView) }), { global: { plugins: [pinia, router] } });
   unmount = () => wrapper.unmount();
   await router.push('/');
@@ -136,7 +124,7 @@ describe('start-up advert', () => {
 
   it('waits on a "small-bot" advert until its close button is tapped', async () => {
     getHomeData.mockResolvedValue(
-      reply({ adv_info: { params: { style: 'small-bot', autoclose: '5' }, data: [{ imgurl: '/a.png' }] } }),
+      ok({ adv_info: { params: { style: 'small-bot', autoclose: '5' }, data: [{ imgurl: '/a.png' }] } }),
     );
     heldLogin();
     const { wrapper } = await start('1');
@@ -149,8 +137,8 @@ describe('start-up advert', () => {
   });
 
   it.each([
-    ['no adv_info', reply({})],
-    ['an unknown style', reply({ adv_info: { params: { style: 'other' }, data: [{ imgurl: '/a.png' }] } })],
+    ['no adv_info', ok({})],
+    ['an unknown style', ok({ adv_info: { params: { style: 'other' }, data: [{ imgurl: '/a.png' }] } })],
     ['no slides', defaultAdvert('5', 0)],
     ['autoclose 0', defaultAdvert('0')],
   ])('goes on at once with %s', async (_label, answer) => {

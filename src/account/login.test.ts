@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { defineComponent, h } from 'vue';
-import { createMemoryHistory, createRouter, type Router } from 'vue-router';
+import type { Router } from 'vue-router';
 import { actions } from '@/core/api/actions';
 import { setBridge } from '@/core/bridge';
 import { createTestBridge, testLoginService } from '@/core/bridge/testing';
 import { toast } from '@/core/toast';
+import { held, ok, reply, testRouter } from '@/testing';
 import type { TransportReply } from '@/types';
 import login from './login.vue';
 import bindPhone from './bindPhone.vue';
@@ -17,17 +17,7 @@ vi.mock('@/core/api/actions', () => ({
 vi.mock('@/core/toast', () => ({ toast: vi.fn() }));
 vi.mock('@/core/kit', () => ({ kitToast: vi.fn() }));
 
-const OK: TransportReply = { status: 200, headers: {}, data: { error: 0 } };
-const Stub = defineComponent({ render: () => h('div') });
-
-/** A reply the test releases when it wants. */
-function held<T>() {
-  let release: (v: T) => void = () => undefined;
-  const promise = new Promise<T>((resolve) => {
-    release = resolve;
-  });
-  return { promise, release: (v: T) => release(v) };
-}
+const OK = ok();
 
 let router: Router;
 let wrapper: VueWrapper | null = null;
@@ -36,16 +26,8 @@ async function open(screen: typeof login, storedUser?: Record<string, unknown>) 
   const pinia = createPinia();
   setActivePinia(pinia);
   if (storedUser) localStorage.setItem('userInfo', JSON.stringify(storedUser));
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/', component: Stub },
-      { path: '/home', name: 'home', component: Stub },
-      { path: '/bindPhone', name: 'bindPhone', component: Stub },
-      { path: '/login', name: 'login', component: Stub },
-    ],
-  });
-  await router.push('/');
+  router = testRouter();
+  await router.push('/goodsdetail');
   wrapper = mount(screen, { global: { plugins: [pinia, router] } });
   await flushPromises();
   return wrapper;
@@ -111,7 +93,7 @@ describe('login screen', () => {
     const w = await open(login);
     await w.find('.login__submit').trigger('click');
     await w.find('.login__submit').trigger('click');
-    reply.release({ ...OK, data: { error: 0, user_info: { openid: 'oPhone', nickname: 'n' } } });
+    reply.release(ok({ user_info: { openid: 'oPhone', nickname: 'n' } }));
     await flushPromises();
     expect(actions.mobileLogin).toHaveBeenCalledTimes(1);
     expect(router.currentRoute.value.name).toBe('home');
@@ -126,7 +108,7 @@ describe('login screen', () => {
     const w = await open(login);
     await w.find('.login__wechat').trigger('click');
     await w.find('.login__wechat').trigger('click');
-    reply.release({ ...OK, data: { error: 0, invited_info: { mobile: '' } } });
+    reply.release(ok({ invited_info: { mobile: '' } }));
     await flushPromises();
     expect(service.steps).toEqual(['login', 'getUserInfo']);
     expect(actions.login).toHaveBeenCalledTimes(1);
@@ -161,7 +143,7 @@ describe('a quick reply and a second tap while the screen is still leaving', () 
     ['确定 (bind)', bindPhone, '.bind-phone__submit', () => vi.mocked(actions.bindPhoneNumber), { error: 0 }],
   ])('"%s" sends one request', async (_n, screen, button, request, data) => {
     setBridge(createTestBridge());
-    request().mockResolvedValue({ ...OK, data });
+    request().mockResolvedValue(reply(data));
     const w = await open(screen, { openid: 'oWx' });
     if (screen === bindPhone) {
       await w.find('.bind-phone__phone').setValue('16612345678');

@@ -1,16 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { kitToast } from '@/core/kit';
 import { createPinia, setActivePinia } from 'pinia';
-import { defineComponent, h } from 'vue';
-import { createMemoryHistory, createRouter } from 'vue-router';
 import { testLoginService } from '@/core/bridge/testing';
 import type { LoginService } from '@/core/bridge';
 import { useAppStore } from '@/core/store';
+import { testRouter } from '@/testing';
 import { loginOut } from './loginOut';
 
 vi.mock('@/core/kit', () => ({ kitToast: vi.fn() }));
-
-const Stub = defineComponent({ render: () => h('div') });
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -28,13 +25,7 @@ describe('loginOut', () => {
     localStorage.setItem('wxServer', '1');
     setActivePinia(createPinia());
     const store = useAppStore();
-    const router = createRouter({
-      history: createMemoryHistory(),
-      routes: [
-        { path: '/setting', component: Stub },
-        { path: '/login', name: 'login', component: Stub },
-      ],
-    });
+    const router = testRouter();
     await router.push('/setting');
 
     expect(await loginOut(services, router)).toBe(done);

@@ -1,7 +1,7 @@
 // The logout of the bind-phone screen ("切换账号") and of settings ("退出登录").
 import { kitToast } from '@/core/kit';
 import type { Router } from 'vue-router';
-import { useAppStore } from '@/core/store';
+import { signOut } from '@/core/screen/session';
 import type { LoginService } from '@/core/bridge';
 import { findWeixin } from './wechatLogin';
 
@@ -22,9 +22,7 @@ export async function loginOut(
 ): Promise<boolean> {
   const done = await logoutOf(findWeixin(services));
   kitToast(done ? '退出成功' : '登出失败');
-  useAppStore().setUserInfo('');
-  localStorage.setItem('wxServer', '0');
-  localStorage.removeItem('userInfo');
+  signOut();
   await router.push({ name: 'login' });
   return done;
 }

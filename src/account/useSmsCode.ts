@@ -1,10 +1,9 @@
 // "获取验证码" of the login and bind-phone screens: the number is checked, the code is asked
 // for once per tap, and a 60-s countdown hides the control until a new code may be asked for.
 import { onBeforeUnmount, ref } from 'vue';
-import { actions } from '@/core/api/actions';
 import { useBusy } from '@/core/composables/useBusy';
-import { _isPhoneNum } from '@/core/helpers';
-import { bodyOf, messageOf, NETWORK_FAILED, succeeded } from '@/core/reply';
+import { _isPhoneNum } from '@/core/phone';
+import { ask } from '@/core/screen/ask';
 import { toast } from '@/core/toast';
 import type { Payload } from '@/types';
 
@@ -44,21 +43,14 @@ export function useSmsCode(extra: () => Payload = () => ({})) {
         toast('手机号格式不正确');
         return;
       }
-      let data: Record<string, unknown>;
-      try {
-        data = bodyOf(
-          await actions.getCode({ mobile, verifyImgCode: '', smsimgcode: '', mid: '', merchid: '', ...extra() }),
-        );
-      } catch {
-        toast(NETWORK_FAILED);
-        return;
-      }
-      if (succeeded(data)) {
-        toast('发送成功');
-        startCountdown();
-      } else {
-        toast(messageOf(data, '验证码发送失败'));
-      }
+      const sent = await ask(
+        'getCode',
+        { mobile, verifyImgCode: '', smsimgcode: '', mid: '', merchid: '', ...extra() },
+        { refused: '验证码发送失败' },
+      );
+      if (!sent) return;
+      toast('发送成功');
+      startCountdown();
     });
   }
 

@@ -1,10 +1,10 @@
 // The WeChat login shared by the start page (silently, on every start) and the login screen:
 // the bridge's "weixin" login service signs the user in, then the shop is told of the user.
 import { kitToast } from '@/core/kit';
-import { actions } from '@/core/api/actions';
-import { useAppStore } from '@/core/store';
 import type { LoginService } from '@/core/bridge';
-import { bodyOf, isRecord, messageOf, numLike, succeeded } from '@/core/reply';
+import { isRecord, messageOf, numLike } from '@/core/reply';
+import { send } from '@/core/screen/ask';
+import { signIn } from '@/core/screen/session';
 import type { Payload, UserRecord } from '@/types';
 
 export function findWeixin(services: readonly LoginService[] | null | undefined): LoginService | undefined {
@@ -36,7 +36,7 @@ function loginPayload(user: Record<string, unknown>): Payload {
 
 /**
  * Logs in through the service and tells the shop. On success the WeChat record, whole, becomes
- * the stored user (store and local storage) and the tab index goes back to home; the caller
+ * the signed-in user (store and local storage) and the tab index goes back to home; the caller
  * decides where to go. Failures are shown here (UI kit toast) and give null; a request that
  * never reaches the shop rejects.
  */
@@ -50,15 +50,13 @@ export async function wechatLogin(service: LoginService): Promise<WechatLoginRes
   const user = service.userInfo;
   if (!isRecord(user)) return null;
 
-  const data = bodyOf(await actions.login(loginPayload(user)));
-  if (!succeeded(data)) {
-    kitToast(messageOf(data, '登录失败'));
+  const outcome = await send('login', loginPayload(user));
+  if (outcome.kind === 'failed') throw outcome.error;
+  if (outcome.kind === 'refused') {
+    kitToast(messageOf(outcome.body, '登录失败'));
     return null;
   }
-  const store = useAppStore();
-  store.setUserInfo(user as UserRecord);
-  store.setbotIndex(0);
-  localStorage.setItem('userInfo', JSON.stringify(user));
-  const invited = data.invited_info;
+  signIn(user as UserRecord);
+  const invited = outcome.body.invited_info;
   return { mobile: isRecord(invited) ? invited.mobile : undefined };
 }

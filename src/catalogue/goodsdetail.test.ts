@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { defineComponent, h, shallowRef } from 'vue';
-import { createMemoryHistory, createRouter, RouterView } from 'vue-router';
+import { RouterView } from 'vue-router';
 import { closeTopOverlay } from '@/core/backKey';
 import { toast } from '@/core/toast';
-import type { TransportReply } from '@/types';
+import { ok, refused, reply, testRouter, transportFailure } from '@/testing';
 import goodsdetail from './goodsdetail.vue';
 
 const { actions } = vi.hoisted(() => ({
@@ -42,8 +42,7 @@ vi.mock('@/core/composables/useScroller', () => ({
 // What is left open registers with the back key; every test starts with nothing open.
 enableAutoUnmount(afterEach);
 
-const reply = (data: object): TransportReply => ({ status: 200, headers: {}, data: { error: 0, ...data } });
-const offline = () => Promise.reject(new TypeError('Failed to fetch'));
+const offline = () => Promise.reject(transportFailure());
 
 const GOODS = {
   id: '101',
@@ -60,14 +59,9 @@ const GOODS = {
 };
 
 async function mountScreen() {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/', component: { template: '<div />' } },
-      { path: '/goodsdetail', name: 'goodsdetail', component: goodsdetail },
-    ],
-  });
-  await router.push('/');
+  const router = testRouter();
+  router.addRoute({ path: '/goodsdetail', name: 'goodsdetail', component: goodsdetail });
+  await router.push('/home/');
   await router.push('/goodsdetail?gid=101');
   const host = defineComponent({ render: () => h(RouterView) });
   const wrapper = mount(host, {
@@ -85,20 +79,20 @@ beforeEach(() => {
   localStorage.clear();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.mocked(toast).mockReset();
-  actions.getGoodsDetail.mockReset().mockResolvedValue(reply({ goods: { ...GOODS }, icon: 'vip.png' }));
-  actions.getGoodsComment.mockReset().mockResolvedValue(reply({ list: [] }));
-  actions.goodsSpecData.mockReset().mockResolvedValue(reply({ specs: [], options: [] }));
-  actions.favoriteToggle.mockReset().mockResolvedValue(reply({}));
-  actions.getGoodsShareImg.mockReset().mockResolvedValue(reply({ url: 'poster.png', share_info: {} }));
+  actions.getGoodsDetail.mockReset().mockResolvedValue(ok({ goods: { ...GOODS }, icon: 'vip.png' }));
+  actions.getGoodsComment.mockReset().mockResolvedValue(ok({ list: [] }));
+  actions.goodsSpecData.mockReset().mockResolvedValue(ok({ specs: [], options: [] }));
+  actions.favoriteToggle.mockReset().mockResolvedValue(ok({}));
+  actions.getGoodsShareImg.mockReset().mockResolvedValue(ok({ url: 'poster.png', share_info: {} }));
 });
 
 describe('goods detail screen: the spec picker data', () => {
   it.each([
-    ['refused', () => Promise.resolve(reply({ error: 1, message: '规格信息获取失败' })), '规格信息获取失败'],
+    ['refused', () => Promise.resolve(refused('规格信息获取失败')), '规格信息获取失败'],
     ['never answered', offline, '网络连接失败，请稍后重试'],
   ])('a picker reply %s opens no option-less sheet: the user is told and the next tap asks again', async (_n, fail, said) => {
     actions.goodsSpecData.mockImplementationOnce(fail).mockResolvedValue(
-      reply({ specs: [{ title: '颜色', items: [{ id: 'r', title: '红色' }] }], options: [{ id: '5101', specs: 'r', marketprice: '59.00', stock: '10' }] }),
+      ok({ specs: [{ title: '颜色', items: [{ id: 'r', title: '红色' }] }], options: [{ id: '5101', specs: 'r', marketprice: '59.00', stock: '10' }] }),
     );
     const wrapper = await mountScreen();
     await wrapper.get('.goods-detail-bar-add').trigger('click');
@@ -119,15 +113,15 @@ describe('goods detail screen: the spec picker data', () => {
 describe('goods detail screen', () => {
   it('picker data and lists with entries that are no records still draw, without the odd entries', async () => {
     actions.goodsSpecData.mockResolvedValue(
-      reply({
+      ok({
         specs: [null, { title: '颜色', items: [null, { id: 'r', title: '红色' }] }],
         options: ['x', { id: '5101', specs: 'r', marketprice: '59.00', stock: '10' }],
       }),
     );
     actions.getGoodsDetail.mockResolvedValue(
-      reply({ goods: { ...GOODS, params: [null, { title: '产地', value: '浙江' }] }, icon: '' }),
+      ok({ goods: { ...GOODS, params: [null, { title: '产地', value: '浙江' }] }, icon: '' }),
     );
-    actions.getGoodsComment.mockResolvedValue(reply({ list: [null, { nickname: '小游', content: '好' }] }));
+    actions.getGoodsComment.mockResolvedValue(ok({ list: [null, { nickname: '小游', content: '好' }] }));
     const wrapper = await mountScreen();
 
     await wrapper.get('.goods-detail-bar-add').trigger('click');
@@ -156,8 +150,8 @@ describe('goods detail screen', () => {
   });
 
   it.each([
-    { name: 'accepted', answer: () => Promise.resolve(reply({})), said: '收藏成功', filled: true },
-    { name: 'refused', answer: () => Promise.resolve(reply({ error: 1, message: 'x' })), said: null, filled: false },
+    { name: 'accepted', answer: () => Promise.resolve(ok({})), said: '收藏成功', filled: true },
+    { name: 'refused', answer: () => Promise.resolve(refused('x')), said: null, filled: false },
     { name: 'never answered', answer: offline, said: '网络连接失败，请稍后重试', filled: false },
   ])('a favourite toggle $name', async ({ answer, said, filled }) => {
     actions.favoriteToggle.mockImplementation(answer);

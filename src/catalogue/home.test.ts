@@ -7,6 +7,7 @@ import { useCountdown } from '@/core/composables/useCountdown';
 import { useAppStore } from '@/core/store';
 import { TransportError } from '@/core/http';
 import { toast } from '@/core/toast';
+import { ok, refused, reply } from '@/testing';
 import type { TransportReply } from '@/types';
 import home from './home.vue';
 
@@ -17,17 +18,12 @@ vi.mock('@/core/toast', () => ({ toast: vi.fn() }));
 
 const getHomeDiyData = vi.mocked(actions.getHomeDiyData);
 
-const PAGE: TransportReply = {
-  status: 200,
-  headers: {},
-  data: {
-    error: 0,
-    diypage: {
-      page: { type: '2' },
-      items: [{ id: 'seckillgroup', data: { endtime: String(Math.floor(Date.now() / 1000) + 3600), goods: [] } }],
-    },
+const PAGE = ok({
+  diypage: {
+    page: { type: '2' },
+    items: [{ id: 'seckillgroup', data: { endtime: String(Math.floor(Date.now() / 1000) + 3600), goods: [] } }],
   },
-};
+});
 
 /** Replies the test releases one by one, in the order they were asked for. */
 function heldReplies() {
@@ -51,7 +47,7 @@ function onApp() {
 describe('home feed', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-    vi.mocked(actions.getVipData).mockResolvedValue({ status: 200, headers: {}, data: { error: 1 } });
+    vi.mocked(actions.getVipData).mockResolvedValue(refused());
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -92,9 +88,11 @@ async function tap(el: Element) {
 describe('home feed that cannot load', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-    vi.mocked(actions.getVipData).mockResolvedValue({ status: 200, headers: {}, data: { error: 1 } });
+    vi.mocked(actions.getVipData).mockResolvedValue(refused());
     vi.mocked(toast).mockReset();
     getHomeDiyData.mockReset();
+    // A failed load is also logged on purpose.
+    vi.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -103,8 +101,8 @@ describe('home feed that cannot load', () => {
   it.each<[string, () => Promise<TransportReply>, string]>([
     ['no connection', () => Promise.reject(new TransportError('Failed to fetch')), '网络连接失败，请稍后重试'],
     ['a server error', () => Promise.reject(new TransportError('status 500', 500)), '网络连接失败，请稍后重试'],
-    ['a reply without a page', () => Promise.resolve({ status: 200, headers: {}, data: { error: 1, message: '店铺维护中' } }), '店铺维护中'],
-    ['a reply without a page or message', () => Promise.resolve({ status: 200, headers: {}, data: '<html>' } as unknown as TransportReply), '页面加载失败，请稍后重试'],
+    ['a reply without a page', () => Promise.resolve(refused('店铺维护中')), '店铺维护中'],
+    ['a reply without a page or message', () => Promise.resolve(reply('<html>') as unknown as TransportReply), '页面加载失败，请稍后重试'],
   ])('%s takes the overlay down, tells the user and offers a retry that loads the page', async (_name, first, said) => {
     getHomeDiyData.mockImplementationOnce(first).mockResolvedValue(PAGE);
     const { host } = onApp();

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { createMemoryHistory, createRouter } from 'vue-router';
-import type { TransportReply } from '@/types';
+import { mountScreen as mountAt, ok, transportFailure } from '@/testing';
 import { toast } from '@/core/toast';
 import secondsKill from './secondsKill.vue';
 
@@ -10,10 +9,8 @@ const { getSeckillList, getSeckillGoods } = vi.hoisted(() => ({ getSeckillList: 
 vi.mock('@/core/api/actions', () => ({ actions: { getSeckillList, getSeckillGoods } }));
 vi.mock('@/core/toast', () => ({ toast: vi.fn() }));
 
-const reply = (data: object): TransportReply => ({ status: 200, headers: {}, data: { error: 0, ...data } });
-
 const sale = (slotStatus: number) =>
-  reply({
+  ok({
     rooms: [{ id: '1', title: '整点秒杀' }],
     times: [{ id: '12', time: 16, status: slotStatus }],
     taskid: '1',
@@ -27,10 +24,7 @@ const goods = [
 ];
 
 async function mountScreen() {
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: secondsKill }] });
-  await router.push('/');
-  const wrapper = mount(secondsKill, { global: { plugins: [router], stubs: { countDown: true } } });
-  await flushPromises();
+  const { wrapper } = await mountAt(secondsKill, { path: '/secondsKill', stubs: { countDown: true } });
   return wrapper;
 }
 
@@ -48,7 +42,7 @@ describe('flash-sale slots', () => {
     { slot: -1, status: 2, line: '还可以继续抢购哦~', clock: null, buttons: ['去抢购', '抢完了'], end: null },
   ])('slot $slot, goods status $status', async ({ slot, status, line, clock, buttons, end }) => {
     getSeckillList.mockResolvedValue(sale(slot));
-    getSeckillGoods.mockResolvedValue(reply({ goods, time: { status, starttime: 1000, endtime: 2000 } }));
+    getSeckillGoods.mockResolvedValue(ok({ goods, time: { status, starttime: 1000, endtime: 2000 } }));
     const wrapper = await mountScreen();
 
     expect(getSeckillList.mock.calls[0][0]).not.toHaveProperty('roomid', expect.anything());
@@ -65,7 +59,7 @@ describe('flash-sale slots', () => {
 
   it('a refused goods list leaves the rooms with "当前时间段没秒杀哦！"', async () => {
     getSeckillList.mockResolvedValue(sale(0));
-    getSeckillGoods.mockResolvedValue(reply({ error: 1, message: 'x' }));
+    getSeckillGoods.mockResolvedValue(ok({ error: 1, message: 'x' }));
     const wrapper = await mountScreen();
     expect(wrapper.text()).toContain('当前时间段没秒杀哦！');
     expect(wrapper.find('.seconds-kill-room').exists()).toBe(true);
@@ -75,7 +69,7 @@ describe('flash-sale slots', () => {
 
   it('a slot without goods keeps the slot tabs, and picking another shows its goods', async () => {
     getSeckillList.mockResolvedValue(
-      reply({
+      ok({
         rooms: [{ id: '1', title: '整点秒杀' }],
         times: [{ id: '12', time: 12, status: -1 }, { id: '16', time: 16, status: 0 }],
         taskid: '1',
@@ -84,8 +78,8 @@ describe('flash-sale slots', () => {
       }),
     );
     getSeckillGoods
-      .mockResolvedValueOnce(reply({ goods: [], time: { status: 2 } }))
-      .mockResolvedValueOnce(reply({ goods, time: { status: 0, starttime: 1000, endtime: 2000 } }));
+      .mockResolvedValueOnce(ok({ goods: [], time: { status: 2 } }))
+      .mockResolvedValueOnce(ok({ goods, time: { status: 0, starttime: 1000, endtime: 2000 } }));
     const wrapper = await mountScreen();
     expect(wrapper.text()).toContain('当前时间段没秒杀哦！');
 
@@ -103,7 +97,7 @@ describe('flash-sale slots', () => {
     { name: 'slots and goods without rooms', rooms: false, times: true, goods: true, said: null },
   ])('$name never leave the screen blank', async (c) => {
     getSeckillList.mockResolvedValue(
-      reply({
+      ok({
         rooms: c.rooms ? [{ id: '1', title: '整点秒杀' }] : [],
         times: c.times ? [{ id: '12', time: 16, status: 0 }] : [],
         taskid: '1',
@@ -111,7 +105,7 @@ describe('flash-sale slots', () => {
         timeid: '12',
       }),
     );
-    getSeckillGoods.mockResolvedValue(reply(c.goods ? { goods, time: { status: 0, endtime: 2000 } } : { time: {} }));
+    getSeckillGoods.mockResolvedValue(ok(c.goods ? { goods, time: { status: 0, endtime: 2000 } } : { time: {} }));
     const wrapper = await mountScreen();
     const shown = wrapper.text().replace('秒杀专场', '').trim();
     expect(shown).not.toBe('');
@@ -130,19 +124,19 @@ describe('flash-sale slots', () => {
 
   it('entries that are no records are skipped rather than blanking the screen', async () => {
     getSeckillList.mockResolvedValue(
-      reply({ rooms: [null, { id: '1', title: '整点秒杀' }], times: ['x', { id: '12', time: 16, status: 0 }], taskid: '1', roomid: '1', timeid: '12' }),
+      ok({ rooms: [null, { id: '1', title: '整点秒杀' }], times: ['x', { id: '12', time: 16, status: 0 }], taskid: '1', roomid: '1', timeid: '12' }),
     );
-    getSeckillGoods.mockResolvedValue(reply({ goods: [null, goods[0]], time: { status: 0, starttime: 1000, endtime: 2000 } }));
+    getSeckillGoods.mockResolvedValue(ok({ goods: [null, goods[0]], time: { status: 0, starttime: 1000, endtime: 2000 } }));
     const wrapper = await mountScreen();
     expect(wrapper.findAll('.seconds-kill-room').map((r) => r.text())).toEqual(['整点秒杀']);
     expect(wrapper.findAll('.seconds-kill-card')).toHaveLength(1);
   });
 
   it.each([
-    ['the sale list', () => getSeckillList.mockRejectedValue(new TypeError('Failed to fetch'))],
+    ['the sale list', () => getSeckillList.mockRejectedValue(transportFailure())],
     ['the goods', () => {
       getSeckillList.mockResolvedValue(sale(0));
-      getSeckillGoods.mockRejectedValue(new TypeError('Failed to fetch'));
+      getSeckillGoods.mockRejectedValue(transportFailure());
     }],
   ])('%s never arriving keeps the overlay and says so', async (_name, arrange) => {
     arrange();
@@ -152,7 +146,7 @@ describe('flash-sale slots', () => {
   });
 
   it('a refused sale list says there is no flash sale today', async () => {
-    getSeckillList.mockResolvedValue(reply({ error: 1 }));
+    getSeckillList.mockResolvedValue(ok({ error: 1 }));
     const wrapper = await mountScreen();
     expect(wrapper.text()).toContain('今日没有秒杀呢!');
     expect(wrapper.find('.page-loading').exists()).toBe(false);

@@ -75,6 +75,8 @@ describe('the update button', () => {
 
   it('says so when the installer refuses the package', () => {
     vi.mocked(toast).mockReset();
+    // The refusal is also logged on purpose.
+    vi.spyOn(console, 'log').mockImplementation(() => {});
     const bridge = createTestBridge({ os: 'Android', installFails: true });
     startUpdate(offer('/pkg/shop.apk'), bridge);
     expect(toast).toHaveBeenCalledWith('安装失败，请稍后重试');

@@ -8,13 +8,14 @@ import { saveImg } from './capture';
 import { config } from './config';
 import { apiBase, getText } from './http';
 import { requestWxPayment } from './payment';
+import { _isPhoneNum } from './phone';
 import { router } from './router';
 import { useAppStore } from './store';
 import { toast } from './toast';
 import { isSet, num } from './values';
 import type { NumLike, PayloadValue, ServerReply, TransportReply } from '@/types';
 
-export { saveImg };
+export { saveImg, _isPhoneNum };
 
 declare global {
   interface Window {
@@ -400,15 +401,6 @@ export async function _groupPay(
   } finally {
     paying.delete(key);
   }
-}
-
-// ---------------------------------------------------------------- phone numbers
-
-const PHONE_NUMBER = /^1[3-9]\d{9}$/;
-
-/** A mainland mobile number: 11 digits, "1" then 3 to 9 (every prefix in use, 16x and 19x among them). */
-export function _isPhoneNum(text: string): boolean {
-  return typeof text === 'string' && text.length === 11 && PHONE_NUMBER.test(text);
 }
 
 // ---------------------------------------------------------------- installation

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { articleEntries, bodyOf, isRecord, messageOf, numLike, succeeded, text } from './reply';
+import { reply } from '@/testing';
 
-const reply = (data: unknown) => ({ status: 200, headers: {}, data });
 
 describe('reading a reply', () => {
   it.each<[string, unknown, Record<string, unknown>]>([

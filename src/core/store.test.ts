@@ -95,6 +95,11 @@ describe('updateSerivces', () => {
 });
 
 describe('shareAction', () => {
+  // The share outcome is logged on purpose ("分享成功"): kept out of the test output.
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+
   function withShares(services: ShareService[]) {
     setBridge(createTestBridge({ shareServices: services }));
     const store = useAppStore();
@@ -166,6 +171,10 @@ describe('shareAction', () => {
 });
 
 describe('screenshot', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+
   it('pictures the element named by domId at the tap, then shares that picture', async () => {
     capture.mockResolvedValueOnce('_doc/a.jpg');
     const wx = testShareService();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
+import { ok, reply } from '@/testing';
 import { defineComponent, h } from 'vue';
 import { useAppStore } from '@/core/store';
 
@@ -32,7 +33,6 @@ const PopupStub = defineComponent({
   },
 });
 
-const reply = (data: unknown) => ({ status: 200, headers: {}, data });
 
 function mountForm() {
   return mount(addaddress, { global: { stubs: { topBar: true, 'van-area': AreaStub, 'van-popup': PopupStub } } });
@@ -61,7 +61,7 @@ afterEach(() => {
 
 describe('the add form', () => {
   it('sends the chosen area as names and codes, then goes back', async () => {
-    actions.submitDeliverAddress.mockResolvedValue(reply({ error: 0 }));
+    actions.submitDeliverAddress.mockResolvedValue(ok());
     const w = mountForm();
     await fill(w);
     expect((w.findAll('input')[2].element as HTMLInputElement).value).toBe('安徽省,合肥市,瑶海区');
@@ -84,7 +84,7 @@ describe('the add form', () => {
   });
 
   it('after a refusal of the form, "保存" is taken again only a second later', async () => {
-    actions.submitDeliverAddress.mockResolvedValue(reply({ error: 0 }));
+    actions.submitDeliverAddress.mockResolvedValue(ok());
     const w = mountForm();
     await save(w);
     expect(toast).toHaveBeenLastCalledWith('您的信息填写不完整');
@@ -113,7 +113,7 @@ describe('the add form', () => {
   });
 
   it('a saved address is not sent again by a tap while the screen is still leaving, a second later', async () => {
-    actions.submitDeliverAddress.mockResolvedValue(reply({ error: 0 }));
+    actions.submitDeliverAddress.mockResolvedValue(ok());
     const w = mountForm();
     await fill(w);
     await save(w);

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
+import { ok, reply, transportFailure } from '@/testing';
 
 const { router, route, actions, toast } = vi.hoisted(() => ({
   router: { push: vi.fn(async () => undefined), back: vi.fn() },
@@ -18,7 +19,6 @@ vi.mock('@/core/toast', () => ({ toast }));
 
 import addressmanage from './addressmanage.vue';
 
-const reply = (data: unknown) => ({ status: 200, headers: {}, data });
 const address = (id: string, isdefault: string) => ({
   id,
   realname: `收件人${id}`,
@@ -32,7 +32,7 @@ const address = (id: string, isdefault: string) => ({
 
 async function open(list: unknown[], query: Record<string, unknown> = {}) {
   route.query = query;
-  actions.getDeliveryAddress.mockResolvedValue(reply({ error: 0, list }));
+  actions.getDeliveryAddress.mockResolvedValue(ok({ list }));
   const w = mount(addressmanage, { global: { stubs: { topBar: true } } });
   await flushPromises();
   return w;
@@ -63,10 +63,10 @@ describe('the address book', () => {
 
   it.each([
     ['refuses the list', () => Promise.resolve(reply({ error: 1, message: '请先登录' })), '请先登录'],
-    ['never answers', () => Promise.reject(new TypeError('Failed to fetch')), '网络连接失败，请稍后重试'],
+    ['never answers', () => Promise.reject(transportFailure()), '网络连接失败，请稍后重试'],
   ])('when the shop %s the user is told, sees no empty book, and may ask again', async (_n, fail, said) => {
     route.query = {};
-    actions.getDeliveryAddress.mockImplementationOnce(fail).mockResolvedValue(reply({ error: 0, list: [address('1', '1')] }));
+    actions.getDeliveryAddress.mockImplementationOnce(fail).mockResolvedValue(ok({ list: [address('1', '1')] }));
     const w = mount(addressmanage, { global: { stubs: { topBar: true } } });
     await flushPromises();
     expect(w.find('.page-loading').exists()).toBe(false);
@@ -81,8 +81,8 @@ describe('the address book', () => {
 
   it('a failed reload after a choice keeps the addresses, marked as chosen, and says so', async () => {
     const w = await open([address('1', '1'), address('2', '0')], { type: 1 });
-    actions.setDefaultAddress.mockResolvedValue(reply({ error: 0 }));
-    actions.getDeliveryAddress.mockRejectedValue(new TypeError('Failed to fetch'));
+    actions.setDefaultAddress.mockResolvedValue(ok());
+    actions.getDeliveryAddress.mockRejectedValue(transportFailure());
     await w.findAll('.address-item')[1].trigger('click');
     await flushPromises();
     expect(w.text()).not.toContain('您还没有添加地址哦~~');
@@ -97,7 +97,7 @@ describe('the address book', () => {
     actions.setDefaultAddress.mockReturnValue(new Promise((r) => (answer = r)));
     await w.findAll('.address-item')[1].trigger('click');
     await w.findAll('.address-item [role="radio"]')[1].trigger('click');
-    answer(reply({ error: 0 }));
+    answer(ok());
     await flushPromises();
     await w.findAll('.address-item')[1].trigger('click');
     await flushPromises();
@@ -110,8 +110,8 @@ describe('the address book', () => {
 
   it.each([1, '1'])('opened with type %j, choosing reloads the list and stays', async (type) => {
     const w = await open([address('1', '1'), address('2', '0')], { type });
-    actions.setDefaultAddress.mockResolvedValue(reply({ error: 0 }));
-    actions.getDeliveryAddress.mockResolvedValue(reply({ error: 0, list: [address('1', '0'), address('2', '1')] }));
+    actions.setDefaultAddress.mockResolvedValue(ok());
+    actions.getDeliveryAddress.mockResolvedValue(ok({ list: [address('1', '0'), address('2', '1')] }));
     await w.findAll('.address-item')[1].trigger('click');
     await flushPromises();
     expect(router.back).not.toHaveBeenCalled();
@@ -151,7 +151,7 @@ describe('deleting', () => {
     ['a later default: the first remaining becomes the default', ['0', '0', '1'], 2, ['true', 'false']],
   ])('%s', async (_case, flags, index, after) => {
     const w = await open(flags.map((f, i) => address(String(i + 1), f)));
-    actions.delDeliverAddress.mockResolvedValue(reply({ error: 0 }));
+    actions.delDeliverAddress.mockResolvedValue(ok());
     await deleteAt(w, index);
     expect(actions.delDeliverAddress).toHaveBeenCalledWith({ id: String(index + 1), openid: expect.any(String) });
     expect(actions.setDefaultAddress).not.toHaveBeenCalled();
@@ -161,7 +161,7 @@ describe('deleting', () => {
 
   it('the only address: the list empties', async () => {
     const w = await open([address('1', '1')]);
-    actions.delDeliverAddress.mockResolvedValue(reply({ error: 0 }));
+    actions.delDeliverAddress.mockResolvedValue(ok());
     await deleteAt(w, 0);
     expect(w.text()).toContain('您还没有添加地址哦~~');
     expect(toast).toHaveBeenCalledWith('成功删除地址');

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
+import { ok, reply } from '@/testing';
 import { defineComponent, h } from 'vue';
 import { useAppStore } from '@/core/store';
 
@@ -31,7 +32,6 @@ const AreaStub = defineComponent({
 });
 const PopupStub = defineComponent({ setup: (_p, { slots }) => () => h('div', slots.default?.()) });
 
-const reply = (data: unknown) => ({ status: 200, headers: {}, data });
 const detail = {
   id: '12',
   realname: '李客',
@@ -65,7 +65,7 @@ beforeEach(() => {
 
 describe('the edit form', () => {
   it('fills from the detail; saved without the picker it sends the loaded names, their codes and an empty zipcode', async () => {
-    actions.submitDeliverAddress.mockResolvedValue(reply({ error: 0 }));
+    actions.submitDeliverAddress.mockResolvedValue(ok());
     const w = await mountForm();
     expect(actions.getAddressInfo).toHaveBeenCalledWith({ id: '12', openid: 'oX' });
     expect(values(w)).toEqual(['李客', '13900000012', '北京市,北京市,东城区', '东长安街1号']);
@@ -102,7 +102,7 @@ describe('the edit form', () => {
     const save = () => w.find('.address-form__save').trigger('click');
     await save();
     await save();
-    answer(reply({ error: 0 }));
+    answer(ok());
     await flushPromises();
     await save();
     await flushPromises();

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
-import { defineComponent, h } from 'vue';
-import { createMemoryHistory, createRouter, type Router } from 'vue-router';
+import type { Router } from 'vue-router';
 import { actions } from '@/core/api/actions';
 import { setBridge } from '@/core/bridge';
 import { createTestBridge } from '@/core/bridge/testing';
@@ -10,10 +9,11 @@ import { getText } from '@/core/http';
 import { useAppStore } from '@/core/store';
 import { toast } from '@/core/toast';
 import { kitDialog } from '@/core/kit';
-import type { ServerReply, TransportReply } from '@/types';
+import { held, ok, testRouter, transportFailure } from '@/testing';
+import type { TransportReply } from '@/types';
 import orderconfirm from './orderconfirm.vue';
 import paycomplete from './paycomplete.vue';
-import { forgetReportedPayments, PAY_REPORT_RETRY_MS } from './payment';
+import { forgetReportedPayments, PAY_REPORT_RETRY_MS } from './order/payment';
 
 vi.mock('@/core/api/actions', () => ({
   actions: {
@@ -33,28 +33,13 @@ vi.mock('@/core/http', async (importOriginal) => ({
   getText: vi.fn(),
 }));
 
-const reply = (data: Record<string, unknown>): TransportReply => ({
-  status: 200,
-  headers: {},
-  data: { error: 0, ...data } as ServerReply,
-});
-
-/** A reply the test releases when it wants. */
-function held<T>() {
-  let release: (v: T) => void = () => undefined;
-  const promise = new Promise<T>((resolve) => {
-    release = resolve;
-  });
-  return { promise, release: (v: T) => release(v) };
-}
-
 const COUPONS = [
   { id: '301', deduct: '10.00', enough: '50.00', couponname: '全场通用券', timestr: '', imgname: 'ling', desc: '' },
   { id: '309', deduct: '20.00', enough: '0.00', couponname: '周年庆券', timestr: '', imgname: 'ling', desc: '' },
 ];
 
 function preview(originalprice = '0.00') {
-  return reply({
+  return ok({
     address: { id: '11', realname: '张小游', mobile: '13800000001', province: '安徽省', city: '合肥市', area: '瑶海区', address: '长江东路' },
     goods: [{ goods: [{ goodsid: '101', optionid: '5101', title: 'T恤', price: '59.00', total: 1, unit: '件', originalprice }] }],
     goodsprice: '59.00',
@@ -70,24 +55,13 @@ function preview(originalprice = '0.00') {
   });
 }
 
-const Stub = defineComponent({ render: () => h('div') });
 let router: Router;
 let pinia: Pinia;
 let wrapper: VueWrapper | null = null;
 
 async function open(screen: typeof orderconfirm, path: string) {
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/', component: Stub },
-      { path: '/orderconfirm', name: 'orderconfirm', component: Stub },
-      { path: '/paycomplete', name: 'paycomplete', component: Stub },
-      { path: '/orderdetail', name: 'orderdetail', component: Stub },
-      { path: '/addressmanage', name: 'addressmanage', component: Stub },
-      { path: '/orderinfo', name: 'orderinfo', component: Stub },
-    ],
-  });
-  await router.push('/');
+  router = testRouter();
+  await router.push('/goodsdetail');
   await router.push(path);
   wrapper = mount(screen, { global: { plugins: [pinia, router] } });
   await flushPromises();
@@ -105,17 +79,17 @@ beforeEach(() => {
   useAppStore().setwxChannel({ id: 'wxpay' });
   setBridge(createTestBridge({ payment: 'succeed' }));
   vi.mocked(actions.getConfirmOrder).mockResolvedValue(preview());
-  vi.mocked(actions.getCouponFromOrder).mockResolvedValue(reply({ list: COUPONS }));
-  vi.mocked(actions.getJoinVip).mockResolvedValue(reply({ isagent: 0, commission_sum: '0.00' }));
+  vi.mocked(actions.getCouponFromOrder).mockResolvedValue(ok({ list: COUPONS }));
+  vi.mocked(actions.getJoinVip).mockResolvedValue(ok({ isagent: 0, commission_sum: '0.00' }));
   vi.mocked(actions.usedCouponFromOrder).mockImplementation(async (payload) =>
     payload?.couponid === '309'
-      ? reply({ error: 1, message: '该优惠券已停用' })
-      : reply({ coupondeduct_text: '优惠券优惠', deductprice: '10.00' }),
+      ? ok({ error: 1, message: '该优惠券已停用' })
+      : ok({ coupondeduct_text: '优惠券优惠', deductprice: '10.00' }),
   );
   vi.mocked(actions.caculatePrice).mockImplementation(async (payload) =>
-    reply({ realprice: payload?.couponid === '301' ? '57.00' : '67.00' }),
+    ok({ realprice: payload?.couponid === '301' ? '57.00' : '67.00' }),
   );
-  vi.mocked(actions.createOrderToPay).mockResolvedValue(reply({ orderid: '1009' }));
+  vi.mocked(actions.createOrderToPay).mockResolvedValue(ok({ orderid: '1009' }));
   vi.mocked(getText).mockResolvedValue({ status: 200, text: '{"prepayid":"wx1"}' });
 });
 
@@ -180,7 +154,7 @@ describe('order confirmation: coupons', () => {
 describe('order confirmation: submission and payment', () => {
   it.each([
     ['answered 502', () => Promise.resolve({ status: 502, text: '' }), '获取订单信息失败'],
-    ['never answered', () => Promise.reject(new TypeError('Failed to fetch')), '网络连接失败，请稍后重试'],
+    ['never answered', () => Promise.reject(transportFailure()), '网络连接失败，请稍后重试'],
   ])('a second tap creates no second order; after a statement %s the retry pays the same order', async (_name, first, said) => {
     const created = held<TransportReply>();
     vi.mocked(actions.createOrderToPay).mockReturnValue(created.promise);
@@ -192,7 +166,7 @@ describe('order confirmation: submission and payment', () => {
     await w.find('.confirm-bar__submit').trigger('click');
     await w.find('.confirm-bar__submit').trigger('click');
     expect(w.find('.confirm-bar__submit').attributes('aria-busy')).toBe('true');
-    created.release(reply({ orderid: '1009' }));
+    created.release(ok({ orderid: '1009' }));
     await flushPromises();
     expect(toast).toHaveBeenCalledWith(said);
     expect(toast).not.toHaveBeenCalledWith('支付失败');
@@ -218,7 +192,7 @@ describe('order confirmation: submission and payment', () => {
     // Replaced, not pushed: one step back skips the confirmation.
     router.back();
     await flushPromises();
-    expect(router.currentRoute.value.path).toBe('/');
+    expect(router.currentRoute.value.path).toBe('/goodsdetail');
   });
 
   it('a cross-border order needs a valid identity number, kept in the store on every keystroke', async () => {
@@ -251,8 +225,8 @@ describe('order confirmation: submission and payment', () => {
 
 describe('order confirmation: what is shown is what is charged', () => {
   it.each([
-    ['never answered', () => Promise.reject(new TypeError('Failed to fetch')), '网络连接失败，请稍后重试'],
-    ['refused', async () => reply({ error: 1, message: '计算失败' }), '计算失败'],
+    ['never answered', () => Promise.reject(transportFailure()), '网络连接失败，请稍后重试'],
+    ['refused', async () => ok({ error: 1, message: '计算失败' }), '计算失败'],
   ])('a re-pricing after "不使用优惠券" that was %s keeps the last priced coupon, says so and submits it', async (_n, fail, said) => {
     const w = await openConfirmation();
     await tapCoupon(w, '全场通用券');
@@ -285,7 +259,7 @@ describe('order confirmation: what is shown is what is charged', () => {
   });
 
   it('an order creation whose reply was lost is not sent again unasked: the user is sent to the order list first', async () => {
-    vi.mocked(actions.createOrderToPay).mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    vi.mocked(actions.createOrderToPay).mockRejectedValueOnce(transportFailure());
     vi.mocked(kitDialog).mockResolvedValueOnce(true);
     const w = await openConfirmation();
     await w.find('.confirm-bar__submit').trigger('click');
@@ -300,7 +274,7 @@ describe('order confirmation: what is shown is what is charged', () => {
   });
 
   it('after a lost creation the user may still choose to submit again', async () => {
-    vi.mocked(actions.createOrderToPay).mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    vi.mocked(actions.createOrderToPay).mockRejectedValueOnce(transportFailure());
     vi.mocked(kitDialog).mockResolvedValueOnce(false);
     const w = await openConfirmation();
     await w.find('.confirm-bar__submit').trigger('click');
@@ -335,7 +309,7 @@ describe('order confirmation: what is shown is what is charged', () => {
 
 describe('payment result', () => {
   it('reports a payment once per order for the run and shows the amount each visit', async () => {
-    vi.mocked(actions.orderComplete).mockResolvedValue(reply({ order: { id: '1009', price: '57.00' }, vip_coupon: 0 }));
+    vi.mocked(actions.orderComplete).mockResolvedValue(ok({ order: { id: '1009', price: '57.00' }, vip_coupon: 0 }));
     const first = await open(paycomplete, '/paycomplete?orderId=1009');
     expect(first.text()).toContain('57.00元');
     expect(first.find('.pay-complete__gift').exists()).toBe(false);
@@ -348,14 +322,14 @@ describe('payment result', () => {
   });
 
   it.each([
-    ['refused', () => Promise.resolve(reply({ error: 1, message: '订单不存在' }))],
-    ['never answered', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['refused', () => Promise.resolve(ok({ error: 1, message: '订单不存在' }))],
+    ['never answered', () => Promise.reject(transportFailure())],
   ])('a report that was %s still shows the payment went through, with the way to the order, and is retried', async (_n, fail) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       vi.mocked(actions.orderComplete)
         .mockImplementationOnce(fail)
-        .mockResolvedValue(reply({ order: { id: '7', price: '9.90' }, vip_coupon: { img: 'g.png', decuct: '100.00' } }));
+        .mockResolvedValue(ok({ order: { id: '7', price: '9.90' }, vip_coupon: { img: 'g.png', decuct: '100.00' } }));
       const w = await open(paycomplete, '/paycomplete?orderId=7');
       expect(w.find('.pay-complete__title').text()).toBe('支付成功');
       expect(w.find('.pay-complete__amount').exists()).toBe(false);

@@ -9,7 +9,7 @@ const { actions, toast, payment } = vi.hoisted(() => ({
 }));
 vi.mock('@/core/api/actions', () => ({ actions }));
 vi.mock('@/core/toast', () => ({ toast }));
-vi.mock('./payment', () => payment);
+vi.mock('./order/payment', () => payment);
 
 import orderinfo from './orderinfo.vue';
 

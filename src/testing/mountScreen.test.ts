@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { useRouter } from 'vue-router';
+import { onBeforeRouteLeave, useRouter } from 'vue-router';
 import { useQuery } from '@/core/screen';
 import { useAppStore } from '@/core/store';
 import { flushPromises } from '@vue/test-utils';
@@ -25,5 +25,17 @@ describe('mountScreen', () => {
     await flushPromises();
     expect(router.currentRoute.value.name).toBe('orderdetail');
     expect(router.currentRoute.value.query).toEqual({ id: 5 });
+  });
+
+  it("keeps the screen's leave guard: a screen may refuse to be left", async () => {
+    const Guarded = defineComponent({
+      setup() {
+        onBeforeRouteLeave(() => false);
+        return () => h('i');
+      },
+    });
+    const { router } = await mountScreen(Guarded, { path: '/goodsdetail' });
+    await router.push({ name: 'orderconfirm' });
+    expect(router.currentRoute.value.path).toBe('/goodsdetail');
   });
 });

@@ -1,12 +1,13 @@
 // Mounts one screen as the app would show it: a fresh Pinia store, a memory router that knows
 // every route of the app by name and path (each drawing a stub, so a navigation goes nowhere
 // heavy), the screen's route with its query, and the scripted test bridge.
-import { defineComponent, type Component } from 'vue';
+import { computed, defineComponent, type Component } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import {
   createMemoryHistory,
   createRouter,
+  matchedRouteKey,
   type LocationQueryRaw,
   type RouteRecordRaw,
   type Router,
@@ -61,9 +62,11 @@ export async function mountScreen(screen: Component, options: MountOptions = {})
   const router = testRouter();
   await router.push({ path: options.path ?? '/', query: options.query ?? {} });
   await router.isReady();
+  // The screen stands where a router view would put it, so its route guards (onBeforeRouteLeave) hold.
+  const matched = computed(() => router.currentRoute.value.matched.at(-1));
   const wrapper = mount(screen, {
     props: options.props,
-    global: { plugins: [pinia, router], stubs: options.stubs ?? {} },
+    global: { plugins: [pinia, router], stubs: options.stubs ?? {}, provide: { [matchedRouteKey as symbol]: matched } },
   });
   await flushPromises();
   return { wrapper, router, pinia, bridge };

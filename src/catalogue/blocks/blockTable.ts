@@ -2,17 +2,17 @@
 // missing here ("topmenu" included, the home screen draws it apart) draws nothing.
 import type { Component } from 'vue';
 import { isSet } from '@/core/values';
-import bannerBar from './bannerBar.vue';
-import blankBar from './blankBar.vue';
-import goodsBar from './goodsBar.vue';
-import menuBar from './menuBar.vue';
-import pictureBar from './pictureBar.vue';
-import picturesBar from './picturesBar.vue';
-import picturewBar from './picturewBar.vue';
-import searchBar from './searchBar.vue';
-import seckillBar from './seckillBar.vue';
-import titleBar from './titleBar.vue';
-import videoBar from './videoBar.vue';
+import BannerBar from './bannerBar.vue';
+import BlankBar from './blankBar.vue';
+import GoodsBar from './goodsBar.vue';
+import MenuBar from './menuBar.vue';
+import PictureBar from './pictureBar.vue';
+import PicturesBar from './picturesBar.vue';
+import PicturewBar from './picturewBar.vue';
+import SearchBar from './searchBar.vue';
+import SeckillBar from './seckillBar.vue';
+import TitleBar from './titleBar.vue';
+import VideoBar from './videoBar.vue';
 import type { PageBlock } from './types';
 
 /** What a page hands its blocks besides the block itself. */
@@ -36,19 +36,19 @@ export interface BlockRow {
 const withPosition = ({ idx }: BlockContext) => ({ idx });
 
 export const blockTable: Record<string, BlockRow> = {
-  search: { component: searchBar },
-  banner: { component: bannerBar },
-  menu: { component: menuBar, extra: withPosition },
-  picture: { component: pictureBar, extra: ({ isVip }) => ({ isVip }) },
-  pictures: { component: picturesBar },
-  video: { component: videoBar },
-  title: { component: titleBar },
-  blank: { component: blankBar },
-  goods: { component: goodsBar, extra: withPosition },
-  groups_goods: { component: goodsBar, extra: withPosition },
-  picturew: { component: picturewBar },
+  search: { component: SearchBar },
+  banner: { component: BannerBar },
+  menu: { component: MenuBar, extra: withPosition },
+  picture: { component: PictureBar, extra: ({ isVip }) => ({ isVip }) },
+  pictures: { component: PicturesBar },
+  video: { component: VideoBar },
+  title: { component: TitleBar },
+  blank: { component: BlankBar },
+  goods: { component: GoodsBar, extra: withPosition },
+  groups_goods: { component: GoodsBar, extra: withPosition },
+  picturew: { component: PicturewBar },
   seckillgroup: {
-    component: seckillBar,
+    component: SeckillBar,
     extra: ({ reload }) => ({ onInitData: reload }),
     drawn: (block) => isSet(block.data),
   },

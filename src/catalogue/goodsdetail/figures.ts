@@ -3,7 +3,7 @@
 import { num } from '@/core/values';
 import type { NumLike } from '@/types';
 import type { GoodsRecord } from './types';
-import { firstFlashEntry, flashOf } from '../storeExc/logic';
+import { firstFlashEntry, flashOf } from './storeExc/logic';
 
 /** The price line: the flash price, one price, or the range. */
 export function priceText(goods: GoodsRecord): string {

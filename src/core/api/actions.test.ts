@@ -22,6 +22,11 @@ function sent() {
 const at = (route: string) => `${apiBase}?i=2&r=${route}`;
 
 describe('what each payload becomes', () => {
+  // The goods-detail request is logged on purpose; kept out of the test output.
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+
   it.each<[ActionName, Payload, string, string?]>([
     // reads: the payload as further query pairs
     ['getGoodsDetail', { id: 5, openid: 'o1', merchid: null }, `${at('goods.get_detail')}&id=5&openid=o1`],

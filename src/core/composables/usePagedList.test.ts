@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { usePagedList } from './usePagedList';
 import type { ServerReply, TransportReply } from '@/types';
+import { reply } from '@/testing';
 
-const reply = (data: ServerReply): TransportReply => ({ status: 200, headers: {}, data });
 
 /** A server whose replies the test hands out one by one, in the order asked. */
 function server() {

@@ -3,6 +3,7 @@
 // screen builds it, so the screen finds its request already on its way.
 import { actions } from '../api/actions';
 import { defineRouteData, requestKey } from '../screen/routeData';
+import { queryOf } from '../screen/query';
 import { useAppStore } from '../store';
 import { hasLoggedIn } from '@/account/gate';
 import { previewPayload, readQuery } from '@/orders/orderconfirm/logic';
@@ -47,5 +48,5 @@ defineRouteData('goodsdetail', (to) => {
 });
 
 defineRouteData('orderconfirm', (to) =>
-  planned('getConfirmOrder', previewPayload(readQuery(to.query), useAppStore().getUserInfo.openid)),
+  planned('getConfirmOrder', previewPayload(readQuery(queryOf(to)), useAppStore().getUserInfo.openid)),
 );

@@ -5,7 +5,8 @@ const { actions, toast } = vi.hoisted(() => ({ actions: { getCateData: vi.fn() }
 vi.mock('../api/actions', () => ({ actions }));
 vi.mock('../toast', () => ({ toast }));
 
-import { ask, timestamp } from './ask';
+import { ask, sendFirst, timestamp } from './ask';
+import { requestKey, startRouteDataEarly } from './routeData';
 import { NETWORK_FAILED } from '../reply';
 
 beforeEach(() => vi.clearAllMocks());
@@ -38,6 +39,15 @@ describe('asking the shop', () => {
     toast.mockClear();
     await expect(ask('getCateData', {}, { network: false })).resolves.toBeUndefined();
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it("a screen's first request takes over the one its route started, and reads it like any other", async () => {
+    startRouteDataEarly('category', requestKey('getCateData', { id: 1 }), async () => refused('维护中'));
+    await expect(sendFirst('category', 'getCateData', { id: 1 })).resolves.toMatchObject({ kind: 'refused' });
+    expect(actions.getCateData).not.toHaveBeenCalled();
+    actions.getCateData.mockResolvedValue(ok({ total: 1 }));
+    await expect(sendFirst('category', 'getCateData', { id: 1 })).resolves.toMatchObject({ kind: 'ok' });
+    expect(actions.getCateData).toHaveBeenCalledTimes(1);
   });
 
   it('stamps whole seconds', () => {

@@ -5,7 +5,8 @@
 import { actions, type ActionName } from '../api/actions';
 import { bodyOf, messageOf, NETWORK_FAILED, succeeded } from '../reply';
 import { toast } from '../toast';
-import type { Payload } from '@/types';
+import { claimRouteData } from './routeData';
+import type { Payload, TransportReply } from '@/types';
 
 /** Shown for a refusal that carries no message of its own. */
 export const REFUSED = '操作失败，请稍后重试';
@@ -26,14 +27,26 @@ export type Outcome =
   | { kind: 'refused'; body: Record<string, unknown> }
   | { kind: 'failed'; error: unknown };
 
-/** Sends the action and reads its reply; says nothing to the user. */
-export async function send(name: ActionName, payload: Payload = {}): Promise<Outcome> {
+async function outcomeOf(request: () => Promise<TransportReply<unknown>>): Promise<Outcome> {
   try {
-    const body = bodyOf(await actions[name](payload));
+    const body = bodyOf(await request());
     return succeeded(body) ? { kind: 'ok', body } : { kind: 'refused', body };
   } catch (error) {
     return { kind: 'failed', error };
   }
+}
+
+/** Sends the action and reads its reply; says nothing to the user. */
+export function send(name: ActionName, payload: Payload = {}): Promise<Outcome> {
+  return outcomeOf(() => actions[name](payload));
+}
+
+/**
+ * `send` for a screen's first request: takes over the same request when its route already sent
+ * it along with the screen's code (core/screen/routeData.ts), else sends it.
+ */
+export function sendFirst(screen: string, name: ActionName, payload: Payload = {}): Promise<Outcome> {
+  return outcomeOf(() => claimRouteData(screen, name, payload, () => actions[name](payload)));
 }
 
 /** Tells the user what went wrong with an outcome, as the options say. */

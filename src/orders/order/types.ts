@@ -1,6 +1,6 @@
 // Records of the order screens: a shop order as the list returns it, its packages and rows.
 import type { NumLike } from '@/types';
-import type { OrderGoodsRow, OrderPackage } from '../orderconfirm/types';
+import type { OrderGoodsRow, OrderPackage } from './orderRows';
 
 export type { OrderGoodsRow, OrderPackage };
 

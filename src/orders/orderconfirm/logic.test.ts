@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { encodeForm } from '@/core/http';
+import { queryOf } from '@/core/screen/query';
 import {
   couponRemark,
   discountLines,
@@ -60,7 +61,7 @@ function draft(over: Partial<OrderDraft> = {}): OrderDraft {
   return {
     preview: PREVIEW,
     rows: rowsOf(PREVIEW.goods),
-    query: readQuery({ total: 1, id: 101, goid: 1, optionid: 5101 }),
+    query: readQuery(queryOf({ query: { total: 1, id: 101, goid: 1, optionid: 5101 } })),
     openid: 'oUser',
     couponId: null,
     coupon: null,
@@ -117,7 +118,7 @@ describe('order-create payload', () => {
     ['from the cart, after a reload', { goid: '0' }, 0],
     ['a gift pack', { id: 900, type: 0 }, 0],
   ])('id when %s', (_name, query, id) => {
-    expect(orderPayload(draft({ query: readQuery(query) })).id).toBe(id);
+    expect(orderPayload(draft({ query: readQuery(queryOf({ query })) })).id).toBe(id);
   });
 
   it.each([

@@ -1,22 +1,17 @@
 // What the confirmation decides from the server's preview: the rows it sends back, the lines
 // it shows, and the payloads of its requests. Every amount is the server's; nothing is computed.
 import { isRecord, isSuccessCode, text } from '@/core/reply';
+import type { QueryReader } from '@/core/screen/query';
 import { isSet, num } from '@/core/values';
 import type { NumLike, Payload, PayloadValue } from '@/types';
-import type { CouponLine, OrderCoupon, OrderGoodsRow, OrderPreview } from './types';
+import type { OrderGoodsRow } from '@/orders/order/orderRows';
+import type { CouponLine, OrderCoupon, OrderPreview } from './types';
 
 /** A mainland identity card number: 15 digits, 18 digits, or 17 digits and a check "X"/"x". */
 const ID_CARD = /(^\d{15}$)|(^\d{18}$)|(^\d{17}(\d|X|x)$)/;
 
 export function isValidIdCard(text: unknown): boolean {
   return typeof text === 'string' && ID_CARD.test(text);
-}
-
-/** The text that marks a cross-border goods row; nothing else does ("1.0" or "1" do not). */
-const CROSS_BORDER = '1.00';
-
-export function isCrossBorder(row: OrderGoodsRow): boolean {
-  return row.originalprice === CROSS_BORDER;
 }
 
 /** The preview of a reply body; null when the body is no record with a numeric `error` (or the text "0"). */
@@ -132,19 +127,13 @@ export interface ConfirmQuery {
   type: NumLike;
 }
 
-/** A query member as one value: the first of a repeated key, a number or a text, else nothing. */
-export function queryValue(v: unknown): NumLike | undefined {
-  const one = Array.isArray(v) ? v[0] : v;
-  return typeof one === 'string' || typeof one === 'number' ? one : undefined;
-}
-
-export function readQuery(query: Record<string, unknown>): ConfirmQuery {
+export function readQuery(query: QueryReader): ConfirmQuery {
   return {
-    total: queryValue(query.total),
-    id: queryValue(query.id),
-    goid: queryValue(query.goid),
-    optionid: queryValue(query.optionid),
-    type: queryValue(query.type) ?? 0,
+    total: query.value('total'),
+    id: query.value('id'),
+    goid: query.value('goid'),
+    optionid: query.value('optionid'),
+    type: query.value('type') ?? 0,
   };
 }
 

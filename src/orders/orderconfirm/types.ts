@@ -1,38 +1,8 @@
-// Records of the order confirmation: the server's preview of an order, its goods rows and
-// the coupons it offers. Server values stay loose: amounts as decimal text, flags as set or not.
+// Records of the order confirmation: the server's preview of an order and the coupons it
+// offers (its goods rows are the orders' own, in orders/order/). Server values stay loose: amounts as decimal text, flags as set or not.
 import type { AddressRecord } from '@/orders/address/types';
+import type { OrderPackage } from '@/orders/order/orderRows';
 import type { NumLike } from '@/types';
-
-/**
- * One goods line of an order or order preview. Whatever else the server puts into a row
- * travels with it unchanged: the confirmation sends its rows back whole.
- */
-export interface OrderGoodsRow {
-  /** Goods id; some lists carry it as `id` instead. */
-  goodsid?: NumLike;
-  id?: NumLike;
-  optionid?: NumLike;
-  thumb?: string;
-  title?: string;
-  /** Set when the goods has specs. */
-  specs?: unknown;
-  optiontitle?: string;
-  /** "1.00" marks a cross-border item. */
-  originalprice?: string;
-  /** The line amount (unit price times quantity). */
-  price?: string;
-  /** Quantity. */
-  total?: NumLike;
-  /** Unit word shown after the quantity. */
-  unit?: string;
-  [member: string]: unknown;
-}
-
-/** A package of an order: its goods rows. */
-export interface OrderPackage {
-  goods?: OrderGoodsRow[];
-  [member: string]: unknown;
-}
 
 /** The reply body of the order preview (`order.create`). */
 export interface OrderPreview {
@@ -92,10 +62,4 @@ export interface OrderCoupon {
 export interface CouponLine {
   coupondeduct_text?: string;
   deductprice?: NumLike;
-}
-
-/** The commission a purchase would earn a non-member. */
-export interface CommissionEstimate {
-  isagent?: NumLike;
-  commission_sum?: NumLike;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { GoodsRecord, PickerOption, SeckillInfo, SeckillOption, SpecGroup } from '../goodsdetail/types';
+import type { GoodsRecord, PickerOption, SeckillInfo, SeckillOption, SpecGroup } from '../types';
 import {
   availability,
   buildOptionMap,

@@ -1,17 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { createMemoryHistory, createRouter, type Router } from 'vue-router';
-import type { TransportReply } from '@/types';
+import type { Router } from 'vue-router';
+import { held, ok, refused, testRouter, transportFailure } from '@/testing';
 import storeExc from './storeExc.vue';
 import { buildOptionMap } from './storeExc/logic';
-import type { GoodsRecord, PickerData, PickerMode } from './goodsdetail/types';
+import type { GoodsRecord, PickerData, PickerMode } from './types';
 
 const { addIntoShopcart, toast } = vi.hoisted(() => ({ addIntoShopcart: vi.fn(), toast: vi.fn() }));
 vi.mock('@/core/api/actions', () => ({ actions: { addIntoShopcart } }));
 vi.mock('@/core/toast', () => ({ toast }));
-
-const reply = (data: object): TransportReply => ({ status: 200, headers: {}, data: { error: 0, ...data } });
 
 const flashGoods = (): GoodsRecord => ({
   id: '103',
@@ -58,20 +56,14 @@ beforeEach(async () => {
   setActivePinia(createPinia());
   addIntoShopcart.mockReset();
   toast.mockReset();
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/', component: { template: '<div />' } },
-      { path: '/orderconfirm', name: 'orderconfirm', component: { template: '<div />' } },
-    ],
-  });
-  await router.push('/');
+  router = testRouter();
+  await router.push('/goodsdetail');
 });
 
 describe('adding to the cart', () => {
   it('is busy while the request is out: a second tap adds nothing', async () => {
-    let answer: (r: TransportReply) => void = () => undefined;
-    addIntoShopcart.mockReturnValue(new Promise<TransportReply>((resolve) => (answer = resolve)));
+    const answer = held();
+    addIntoShopcart.mockReturnValue(answer.promise);
     const wrapper = mountPicker(shirt, noOptions, 0);
     const button = wrapper.get('.store-exc-submit');
 
@@ -80,7 +72,7 @@ describe('adding to the cart', () => {
     expect(addIntoShopcart).toHaveBeenCalledTimes(1);
     expect(button.attributes('aria-busy')).toBe('true');
 
-    answer(reply({ cartcount: '4' }));
+    answer.release(ok({ cartcount: '4' }));
     await flushPromises();
     expect(wrapper.emitted('addshopCart')).toEqual([['4']]);
     expect(wrapper.emitted('input')).toEqual([[false]]);
@@ -89,7 +81,7 @@ describe('adding to the cart', () => {
   });
 
   it('sends the chosen option with the quantity and a whole-second timestamp', async () => {
-    addIntoShopcart.mockResolvedValue(reply({ cartcount: 2 }));
+    addIntoShopcart.mockResolvedValue(ok({ cartcount: 2 }));
     const wrapper = mountPicker(shirt, shirtPicker, 0);
     const items = wrapper.findAll('.store-exc-item');
     await items[0].trigger('click'); // 红色
@@ -107,7 +99,7 @@ describe('adding to the cart', () => {
   });
 
   it('a refused addition shows the message and closes', async () => {
-    addIntoShopcart.mockResolvedValue(reply({ error: 1, message: '库存不足' }));
+    addIntoShopcart.mockResolvedValue(refused('库存不足'));
     const wrapper = mountPicker(shirt, noOptions, 0);
     await wrapper.get('.store-exc-submit').trigger('click');
     await flushPromises();
@@ -117,7 +109,7 @@ describe('adding to the cart', () => {
   });
 
   it('an addition that never reaches the shop says so and leaves the sheet open for another try', async () => {
-    addIntoShopcart.mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue(reply({ cartcount: 1 }));
+    addIntoShopcart.mockRejectedValueOnce(transportFailure()).mockResolvedValue(ok({ cartcount: 1 }));
     const wrapper = mountPicker(shirt, noOptions, 0);
     await wrapper.get('.store-exc-submit').trigger('click');
     await flushPromises();
@@ -130,7 +122,7 @@ describe('adding to the cart', () => {
   });
 
   it('counts flash pieces already in the cart, and those added in this visit', async () => {
-    addIntoShopcart.mockResolvedValue(reply({ cartcount: 4 }));
+    addIntoShopcart.mockResolvedValue(ok({ cartcount: 4 }));
     const goods = flashGoods();
     const wrapper = mountPicker(goods, noOptions, 0);
     const plus = wrapper.findAll('.store-exc-step')[1];
@@ -169,7 +161,7 @@ describe('buy now and choose only', () => {
     await wrapper.get('.store-exc-submit').trigger('click');
     await flushPromises();
     expect(router.currentRoute.value.name).toBe('orderconfirm');
-    expect(router.currentRoute.value.query).toEqual({ total: '1', id: '101', goid: '1', optionid: '5101' });
+    expect(router.currentRoute.value.query).toEqual({ total: 1, id: '101', goid: 1, optionid: '5101' });
   });
 
   it('choose only hands back "数量*" and the quantity for a goods without options', async () => {
@@ -200,7 +192,7 @@ describe('price, stock and option follow the marked chips', () => {
     [1, 'buys nothing'],
     [2, 'hands back nothing'],
   ] as const)('a tap onto a combination without an option drops the old one: mode %i %s', async (mode, _what) => {
-    addIntoShopcart.mockResolvedValue(reply({ cartcount: 1 }));
+    addIntoShopcart.mockResolvedValue(ok({ cartcount: 1 }));
     const wrapper = mountPicker(shirt, crossed, mode);
     const items = wrapper.findAll('.store-exc-item');
     await items[0].trigger('click'); // 红色
@@ -213,7 +205,7 @@ describe('price, stock and option follow the marked chips', () => {
     await flushPromises();
     expect(toast).toHaveBeenCalledWith('请选择规格');
     expect(addIntoShopcart).not.toHaveBeenCalled();
-    expect(router.currentRoute.value.path).toBe('/');
+    expect(router.currentRoute.value.path).toBe('/goodsdetail');
     expect(wrapper.emitted('sendParent')).toBeUndefined();
 
     await items[3].trigger('click'); // M: 蓝色/M exists
@@ -240,6 +232,6 @@ describe('price, stock and option follow the marked chips', () => {
     await wrapper.get('.store-exc-submit').trigger('click');
     await flushPromises();
     expect(push).toHaveBeenCalledTimes(1);
-    expect(router.currentRoute.value.query).toMatchObject({ optionid: '5101', total: '1' });
+    expect(router.currentRoute.value.query).toMatchObject({ optionid: '5101', total: 1 });
   });
 });

@@ -1,8 +1,8 @@
 // Paying a shop order: the statement the server prepares for the WeChat channel and the report
-// of a finished payment. The payment itself is `requestWxPayment` in core/payment.ts.
-import { actions } from '@/core/api/actions';
+// of a finished payment, for every screen that pays an order. The payment itself is
+// `requestWxPayment` in core/payment.ts, which the group orders share.
 import { apiBase, encodeQuery, getText } from '@/core/http';
-import { bodyOf, succeeded } from '@/core/reply';
+import { send } from '@/core/screen';
 import type { NumLike, ServerReply } from '@/types';
 
 /** The whole reply text of the statement route, handed unread to the bridge's payment request. */
@@ -45,8 +45,9 @@ export const PAY_REPORT_RETRIES = 5;
 const reported = new Map<string, Promise<PayResult | null>>();
 
 async function report(completion: PayCompletion): Promise<PayResult | null> {
-  const body = bodyOf(await actions.orderComplete<PayResult>({ ...completion }));
-  return succeeded(body) ? (body as PayResult) : null;
+  const outcome = await send('orderComplete', { ...completion });
+  if (outcome.kind === 'failed') throw outcome.error;
+  return outcome.kind === 'ok' ? (outcome.body as PayResult) : null;
 }
 
 /**

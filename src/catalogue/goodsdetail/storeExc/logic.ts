@@ -10,7 +10,7 @@ import type {
   SeckillInfo,
   SeckillOption,
   SpecGroup,
-} from '../goodsdetail/types';
+} from '../types';
 
 /** The chosen item id per group, by position; undefined while a group has no choice. */
 export type ChosenIds = readonly (NumLike | undefined)[];
