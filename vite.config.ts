@@ -3,9 +3,26 @@ import { defineConfig, type Plugin } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
+import type { ComponentResolverObject } from 'unplugin-vue-components/types';
 import type { GetManualChunk, ModuleInfo } from 'rollup';
 
 const src = fileURLToPath(new URL('./src/', import.meta.url));
+
+/**
+ * The kit's resolver imports every component from the kit's index; a start-up screen that draws
+ * one component would then carry every component any screen uses. Each comes from its own module.
+ */
+function perComponent(resolver: ComponentResolverObject): ComponentResolverObject {
+  return {
+    ...resolver,
+    resolve: async (name) => {
+      const found = await resolver.resolve(name);
+      if (!found || typeof found === 'string' || found.from !== 'vant/es' || !name.startsWith('Van')) return found;
+      const dir = (found.name ?? '').replace(/[A-Z]/g, (c, i: number) => (i === 0 ? '' : '-') + c.toLowerCase());
+      return { ...found, from: `vant/es/${dir}` };
+    },
+  };
+}
 const entry = `${src}main.ts`;
 
 /**
@@ -120,7 +137,7 @@ export default defineConfig({
     vue(),
     standinInDev(),
     // Vant is imported per component, never the whole kit.
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    Components({ resolvers: [perComponent(VantResolver())], dts: false, dirs: [] }),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
