@@ -1,23 +1,8 @@
 // The rest of the account: invite code and inviter, messages, announcements, settings, agreements.
-import type { CDPSession, Locator, Page } from '@playwright/test';
-import { expect, loginAs, test } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { expect, flickUp, loginAs, test } from './fixtures';
 
 const GIFT = '901';
-
-/** Drags the content up with a finger, as a user scrolls the touch scroller. */
-async function dragUp(page: Page, distance: number): Promise<void> {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  const x = 180;
-  const from = 600;
-  const steps = 12;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from - (distance * i) / steps }] });
-    await page.evaluate(() => new Promise(requestAnimationFrame));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 /** Whether the element sits inside the phone's screen. */
 async function onScreen(el: Locator): Promise<boolean> {
@@ -28,7 +13,7 @@ async function onScreen(el: Locator): Promise<boolean> {
 
 /** Scrolls by finger until `el` is on the screen. */
 async function scrollUntilShown(page: Page, el: Locator): Promise<void> {
-  for (let i = 0; i < 40 && !(await onScreen(el)); i++) await dragUp(page, 450);
+  for (let i = 0; i < 40 && !(await onScreen(el)); i++) await flickUp(page, 450);
   expect(await onScreen(el)).toBe(true);
 }
 

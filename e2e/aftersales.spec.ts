@@ -3,8 +3,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { CDPSession, Page } from '@playwright/test';
-import { bridgeValue, expect, loginAs, setBridgeValue, test, users } from './fixtures';
+import type { Page } from '@playwright/test';
+import { bridgeValue, expect, flickUp, loginAs, setBridgeValue, test, users } from './fixtures';
 
 const seedOrders = JSON.parse(
   readFileSync(path.join(path.dirname(fileURLToPath(import.meta.url)), '../standin/data/orders.json'), 'utf8'),
@@ -26,19 +26,6 @@ async function addPhoto(page: Page, area: ReturnType<Page['locator']>, entry: '�
   await area.getByRole('button', { name: /上传凭证|添加图片/ }).click();
   await sheet(page).getByText(entry, { exact: true }).click();
   await expect(area.locator('.proof-photos__thumb')).toHaveCount(count);
-}
-
-/** Drags the content up with a finger, as a user pulls the list. */
-async function dragUp(page: Page, distance: number): Promise<void> {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  const steps = 20;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 180, y: 500 }] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 180, y: 500 - (distance * i) / steps }] });
-    await page.evaluate(() => new Promise(requestAnimationFrame));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 test.beforeEach(async ({ page }) => {
@@ -208,7 +195,7 @@ test('coupons by state, a long description unfolds, and the rules open', async (
   await expect(tickets.nth(0)).toContainText('周年庆满减券');
 
   // Pulling up past the end asks for the next page, which is empty: the end line and the rules entry.
-  await dragUp(page, 200);
+  await flickUp(page, 200, { from: 500, steps: 20 });
   await expect(page.getByText('到底啦~')).toBeVisible();
   await page.getByText('优惠券使用规则').tap();
   await expect(page).toHaveURL(/#\/couponRule$/);

@@ -175,6 +175,14 @@ export async function dragUp(page: Page, distance: number, { x = 180, from = 560
   await hand.up();
 }
 
+/** Flicks the content up with a finger and lifts at once, so the scroller may glide on. */
+export async function flickUp(page: Page, distance: number, { x = 180, from = 600, steps = 12 } = {}): Promise<void> {
+  const hand = await finger(page);
+  await hand.down(x, from);
+  await hand.move(x, from - distance, steps);
+  await hand.up();
+}
+
 /** Drags until the end of a list and past it, which asks for the next page. */
 export async function pullUpToEnd(page: Page, strokes = 6): Promise<void> {
   for (let i = 0; i < strokes; i++) await dragUp(page, 500);

@@ -237,7 +237,7 @@ test('open a team, pay, invite; two more users join from the team list and the t
     await context.close();
   }
 
-  await page.locator('.my-group__tab', { hasText: '拼团成功' }).click();
+  await page.getByRole('tab', { name: '拼团成功' }).click();
   await expect(page.locator('.team-item').first()).toContainText('拼团成功');
   await page.locator('.team-item').first().tap();
   await expect(page.locator('.group-detail__outcome')).toHaveText('拼团已成功');
@@ -274,7 +274,7 @@ test('group orders: tabs, cancel an unpaid one, confirm receipt, the detail copi
   await expect(page.getByText('支付失败')).toBeVisible();
 
   await page.goto('/#/spellGroup/myOrder');
-  await page.locator('.my-order__tab', { hasText: '待付款' }).click();
+  await page.getByRole('tab', { name: '待付款' }).click();
   expect((await standin.waitForRequest('groups.order')).query).toMatchObject({ status: '0' });
   const unpaid = page.locator('.order-item').first();
   await expect(unpaid).toContainText('待付款');
@@ -285,7 +285,7 @@ test('group orders: tabs, cancel an unpaid one, confirm receipt, the detail copi
   await expect(unpaid).toContainText('已取消');
   await expect(unpaid.getByRole('button', { name: '删除订单' })).toBeVisible();
 
-  await page.locator('.my-order__tab', { hasText: '待收货' }).click();
+  await page.getByRole('tab', { name: '待收货' }).click();
   const shipped = page.locator('.order-item').first();
   await shipped.getByRole('button', { name: '确认收货' }).click();
   await page.locator('.confirm-submit').click();

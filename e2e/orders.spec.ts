@@ -4,8 +4,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import type { CDPSession } from '@playwright/test';
-import { expect, loginAs, test, users, type SeedPatch } from './fixtures';
+import { expect, flickUp, loginAs, test, users, type SeedPatch } from './fixtures';
 
 const GUEST = users.guest.openid;
 const seedOrders = JSON.parse(
@@ -249,21 +248,6 @@ test.describe('the order list', () => {
   });
 });
 
-/** Drags the content up with a finger, as a user scrolls the touch scroller. */
-async function dragUp(page: Page, distance: number): Promise<void> {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  const x = 180;
-  const from = 600;
-  const steps = 20;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from - (distance * i) / steps }] });
-    await page.evaluate(() => new Promise(requestAnimationFrame));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 test.describe('scrolling stays smooth', () => {
   /** The longest task (50 ms or more, else 0) and the longest gap between frames while `run` scrolls. */
   async function longestTask(page: Page, run: () => Promise<void>): Promise<number> {
@@ -325,7 +309,7 @@ test.describe('scrolling stays smooth', () => {
     await expect(page.locator('.order-item')).toHaveCount(20);
     const listLongest = await longestTask(page, async () => {
       for (let round = 0; round < 40 && (await page.locator('.order-item').count()) < 60; round++) {
-        await dragUp(page, 500);
+        await flickUp(page, 500, { steps: 20 });
       }
       await expect(page.locator('.order-item')).toHaveCount(60, { timeout: 10_000 });
     });

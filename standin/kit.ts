@@ -60,6 +60,24 @@ export function unixNow(): number {
   return Math.floor(Date.now() / 1000);
 }
 
+const SHOP_CLOCK = new Intl.DateTimeFormat('en-GB', {
+  timeZone: 'Asia/Shanghai',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+  hourCycle: 'h23',
+});
+
+/** A time as the shop prints it, on its own clock: "2026-12-30 18:00:00" (Unix seconds, default now). */
+export function printedTime(unix = unixNow()): string {
+  const parts = SHOP_CLOCK.formatToParts(new Date(unix * 1000));
+  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
+  return `${part('year')}-${part('month')}-${part('day')} ${part('hour')}:${part('minute')}:${part('second')}`;
+}
+
 /** A mainland mobile number as the shop accepts it. */
 export function isMobile(text: string): boolean {
   return /^1[3-9]\d{9}$/.test(text);

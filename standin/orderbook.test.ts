@@ -1,36 +1,12 @@
 // @vitest-environment node
 // The order book, cart and after-sales routes, through the stand-in as the app reaches it.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createStandin, type Standin } from './server';
+import { describe, expect, it } from 'vitest';
+import { useStandin } from './testing';
 
 const GUEST = 'oDemo0Guest0000000000000000A';
 const MEMBER = 'oDemo0Member000000000000000B';
 
-let standin: Standin;
-let base: string;
-
-beforeAll(async () => {
-  standin = createStandin({ port: 0 });
-  base = (await standin.listen()).url;
-});
-afterAll(() => standin.close());
-beforeEach(() => standin.reset());
-
-type Reply = Record<string, unknown> & { error: number; message?: string };
-
-async function get(route: string, query: Record<string, string>): Promise<Reply> {
-  const q = new URLSearchParams({ i: '2', r: route, ...query });
-  return (await fetch(`${base}/app/marnshop.php?${q}`)).json() as Promise<Reply>;
-}
-
-async function post(route: string, form: string): Promise<Reply> {
-  const res = await fetch(`${base}/app/marnshop.php?i=2&r=${route}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: form,
-  });
-  return res.json() as Promise<Reply>;
-}
+const { get, post } = useStandin();
 
 const list = async (status: string, openid = GUEST) =>
   ((await get('order.get_list', { page: '1', openid, status })).list ?? []) as Record<string, unknown>[];

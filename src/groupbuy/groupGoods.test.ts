@@ -47,7 +47,7 @@ describe('the group goods detail', () => {
     { over: { is_ladder: 1, groupnum: '0' }, bar: ['¥49.90单独购买', '¥39.90阶梯团'] },
   ])('buttons for $over', async ({ over, bar }) => {
     const { wrapper } = await show(over);
-    expect(wrapper.findAll('.group-goods__bar button').map((b) => b.text().replace(/\s+/g, ''))).toEqual(bar);
+    expect(wrapper.findAll('.group-bar button').map((b) => b.text().replace(/\s+/g, ''))).toEqual(bar);
     expect(wrapper.find('.group-goods__none').exists()).toBe(bar.length === 0);
   });
 
@@ -83,6 +83,6 @@ describe('the group goods detail', () => {
     groupGoddsData.mockResolvedValue(reply);
     const { wrapper } = await mountScreen(groupGoods, { path: '/groupGoods', query: { id: '101' } });
     expect(toast).toHaveBeenCalledWith(told);
-    expect(wrapper.find('.group-goods__bar').exists()).toBe(false);
+    expect(wrapper.find('.group-bar').exists()).toBe(false);
   });
 });

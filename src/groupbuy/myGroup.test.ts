@@ -35,7 +35,7 @@ describe('my teams', () => {
     expect(router.currentRoute.value.name).toBe('groupDetail');
     expect(router.currentRoute.value.query).toEqual({ teamid: '9' });
     for (const [name, success] of [['拼团成功', 1], ['拼团失败', -1]] as const) {
-      await wrapper.findAll('.my-group__tab').find((t) => t.text() === name)?.trigger('click');
+      await wrapper.findAll('.list-tabs__tab').find((t) => t.text() === name)?.trigger('click');
       await flushPromises();
       expect(myGroupData).toHaveBeenLastCalledWith(expect.objectContaining({ page: 1, success }));
     }

@@ -20,7 +20,7 @@ const card = (id: string, status: string) => ({ id, orderno: `GR${id}`, status, 
 async function open() {
   const mounted = await mountScreen(myOrder, { path: '/spellGroup/myOrder', stubs: { pageLoading: true } });
   const tab = async (name: string) => {
-    await mounted.wrapper.findAll('.my-order__tab').find((t) => t.text() === name)?.trigger('click');
+    await mounted.wrapper.findAll('.list-tabs__tab').find((t) => t.text() === name)?.trigger('click');
     await flushPromises();
   };
   const button = async (index: number, text: string) => {

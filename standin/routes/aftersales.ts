@@ -1,7 +1,7 @@
 // After-sales and the personal centre (`member`): refund applications on orders, reviews, the user's own
 // coupons in three states with their rules, the personal-centre figures (which follow the order
 // book, favourites and coupons) and the new-message check. Seed: aftersales.json.
-import { fail, field, listOf, member, ok, pageOf, table } from '../kit';
+import { fail, field, listOf, member, ok, pageOf, printedTime, table } from '../kit';
 import type { Db, RouteTable, StandinRequest } from '../types';
 import { ownOrder, refundUnderWay, type BookOrder } from './orderbook';
 
@@ -58,21 +58,6 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
-function nowText(): string {
-  const parts = new Intl.DateTimeFormat('en-GB', {
-    timeZone: 'Asia/Shanghai',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-    hourCycle: 'h23',
-  }).formatToParts(new Date());
-  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
-  return `${part('year')}-${part('month')}-${part('day')} ${part('hour')}:${part('minute')}:${part('second')}`;
-}
-
 /** Stored file names: what the upload route gave, nothing with a path in it. */
 function fileNames(value: unknown): string[] {
   const names = listOf(value).map(text);
@@ -125,7 +110,7 @@ export const routes: RouteTable = {
         price,
         images: fileNames(member(req, 'images')),
         status: 0,
-        createtime: nowText(),
+        createtime: printedTime(),
       };
       order.refundstate = 1;
       return ok();

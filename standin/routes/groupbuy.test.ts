@@ -1,36 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createStandin, type Standin } from '../server';
+import { describe, expect, it } from 'vitest';
+import { useStandin } from '../testing';
 
 const GUEST = 'oDemo0Guest0000000000000000A';
 const MEMBER = 'oDemo0Member000000000000000B';
 const PLAIN = 'oDemo0Plain0000000000000000C';
 
-let standin: Standin;
-let base: string;
-
-beforeAll(async () => {
-  standin = createStandin({ port: 0 });
-  base = (await standin.listen()).url;
-});
-afterAll(() => standin.close());
-beforeEach(() => standin.reset());
-
-type Body = Record<string, unknown> & { error: number; data?: Record<string, unknown> };
-
-async function get(route: string, query: Record<string, string>): Promise<Body> {
-  const res = await fetch(`${base}/app/marnshop.php?i=2&r=${route}&${new URLSearchParams(query)}`);
-  return (await res.json()) as Body;
-}
-
-async function post(route: string, form: Record<string, string>): Promise<Body> {
-  const res = await fetch(`${base}/app/marnshop.php?i=2&r=${route}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(form),
-  });
-  return (await res.json()) as Body;
-}
+const shop = useStandin();
+const { get, post } = shop;
 
 /** Creates and pays a group order as `openid`; a join previews its team first, as the app does. */
 async function buy(openid: string, query: Record<string, string>, aid: string): Promise<{ orderid: string; teamid: string }> {
@@ -48,7 +25,7 @@ const team = async (openid: string, teamid: string) => (await get('groups.team.d
 
 describe('group orders and teams in the stand-in', () => {
   it('opening makes the buyer the leader; each payment fills a seat and the last one makes the team succeed', async () => {
-    const addresses = standin.db.addresses as Record<string, unknown[]>;
+    const addresses = shop.standin.db.addresses as Record<string, unknown[]>;
     addresses[MEMBER] = [{ id: '31', realname: 'a', mobile: '13700000000', province: '', city: '', area: '', address: '', isdefault: '1' }];
     addresses[PLAIN] = [{ id: '32', realname: 'b', mobile: '13700000001', province: '', city: '', area: '', address: '', isdefault: '1' }];
 

@@ -11,7 +11,7 @@
 // leader discount, units, ladders, the group price and stock of each option, and for goods
 // whose catalogue record has no group terms its team size and group price.
 import { allGoods, categories, goodsById, goodsInCategory, type GoodsEntry } from '../catalogue';
-import { fail, field, listOf, member, money, ok, pageOf, table, unixNow } from '../kit';
+import { fail, field, listOf, member, money, ok, pageOf, printedTime, table, unixNow } from '../kit';
 import { addressesOf } from './address';
 import type { Db, RouteTable, StandinRequest } from '../types';
 
@@ -357,21 +357,6 @@ const goodsRoutes: RouteTable = {
 
 // ------------------------------------------------------------------ orders and teams
 
-const TIME = new Intl.DateTimeFormat('sv-SE', {
-  timeZone: 'Asia/Shanghai',
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-  hour: '2-digit',
-  minute: '2-digit',
-  second: '2-digit',
-});
-
-/** A time as the server prints it, "2026-12-30 18:00:00". */
-function printed(unix: number): string {
-  return TIME.format(new Date(unix * 1000));
-}
-
 function openidOf(req: StandinRequest): string {
   const openid = field(req, 'openid');
   if (openid === '') fail('请先登录');
@@ -557,7 +542,7 @@ const orderRoutes: RouteTable = {
       const id = String(7100 + ++orderSeq);
       state.orders.unshift({
         id,
-        orderno: `GR${printed(unixNow()).replace(/\D/g, '')}${id}`,
+        orderno: `GR${printedTime(unixNow()).replace(/\D/g, '')}${id}`,
         openid,
         goodid,
         option_id: p.option?.id ?? '',
@@ -608,7 +593,7 @@ const orderRoutes: RouteTable = {
           price: o.price,
           freight: o.freight,
           money: o.status === 0 || o.status === -1 ? '0.00' : o.price,
-          createtime: printed(fixed(o, 'createtime')),
+          createtime: printedTime(fixed(o, 'createtime')),
           teamid: o.teamid,
           is_team: String(o.is_team),
         },
@@ -692,7 +677,7 @@ const orderRoutes: RouteTable = {
           id: m.orderid,
           avatar: u.headimgurl,
           nickname: u.nickname,
-          createtime: printed(own ? fixed(own, 'createtime') : start + i * 600),
+          createtime: printedTime(own ? fixed(own, 'createtime') : start + i * 600),
         };
       });
       const missing = Math.max(0, team.size - team.members.length);
@@ -749,7 +734,7 @@ const orderRoutes: RouteTable = {
     GET: (req, db) => {
       const o = ownOrder(req, db, 'orderid');
       if (o.refundstate !== 1 || o.refund === null) fail('没有退款申请');
-      return ok({ refund: { ...o.refund, applytime: printed(o.refund.applytime) } });
+      return ok({ refund: { ...o.refund, applytime: printedTime(o.refund.applytime) } });
     },
   },
 

@@ -2,7 +2,7 @@
 // cart lines), the coupons an order may use and the prices with them, order creation into
 // db.orders, the payment statement and the report of a finished payment.
 // Every price is worked out here from the goods in db.goods; the app only shows it.
-import { fail, field, listOf, member, money, ok, table, unixNow } from '../kit';
+import { fail, field, listOf, member, money, ok, printedTime, table, unixNow } from '../kit';
 import type { Db, RouteTable, StandinRequest } from '../types';
 import { addressesOf, defaultAddressOf } from './address';
 import { cartOf } from './goods';
@@ -243,21 +243,6 @@ function offeredCoupons(db: Db, priced: Priced): StoredCoupon[] {
 
 // ---------------------------------------------------------------- stored orders
 
-function nowText(seconds: number): string {
-  const parts = new Intl.DateTimeFormat('en-GB', {
-    timeZone: 'Asia/Shanghai',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-    hourCycle: 'h23',
-  }).formatToParts(new Date(seconds * 1000));
-  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
-  return `${part('year')}-${part('month')}-${part('day')} ${part('hour')}:${part('minute')}:${part('second')}`;
-}
-
 const STATUS_TEXT: Record<number, string> = { [-1]: '已取消', 0: '待付款', 1: '待发货', 2: '待收货', 3: '已完成' };
 
 /** The actions the shop allows an order in its status. */
@@ -387,7 +372,7 @@ export const routes: RouteTable = {
       const now = unixNow();
       const order: StoredOrder = {
         id,
-        ordersn: `SH${nowText(now).replace(/\D/g, '')}${id.padStart(4, '0')}`,
+        ordersn: `SH${printedTime(now).replace(/\D/g, '')}${id.padStart(4, '0')}`,
         openid,
         status: 0,
         statusstr: STATUS_TEXT[0],
@@ -395,7 +380,7 @@ export const routes: RouteTable = {
         goodsprice: money(priced.goodsprice),
         dispatchprice: money(priced.dispatch),
         couponid: priced.coupon?.coupon.id ?? '',
-        createtime: nowText(now),
+        createtime: printedTime(now),
         paytime: 0,
         address: {
           realname: address.realname,

@@ -3,7 +3,7 @@ import { actions } from '@/core/api/actions';
 import { bodyOf, succeeded } from '@/core/reply';
 import { openid, useServerList, type ServerList } from '@/core/screen';
 
-type MessageAction = 'getMsgActive' | 'getMsgExpress' | 'getMsgCoupon';
+export type MessageAction = 'getMsgActive' | 'getMsgExpress' | 'getMsgCoupon';
 
 export function useMessageList<T>(
   action: MessageAction,

@@ -25,7 +25,7 @@ async function open(type: 1 | 2 | 3) {
   const mounted = await mountScreen(groupSpec, { path: '/groupGoods', props: { detailData, type, modelValue: true } });
   const chip = (g: number, k: number) => mounted.wrapper.findAll('.group-spec__group')[g].findAll('.group-spec__chip')[k];
   const confirm = async () => {
-    await mounted.wrapper.get('.group-spec__ok').trigger('click');
+    await mounted.wrapper.get('.chooser-dialog__ok').trigger('click');
     await flushPromises();
   };
   return { ...mounted, chip, confirm };
