@@ -113,6 +113,7 @@ describe('jumpPageFun', () => {
     ['/pages/custom/index?pageid=55', 1, '/vipguider/vipPage'],
     ['/pages/vipguider/index', 0, '/vipguider/buygift'],
     ['/pages/custom/index?pageid=55', '', '/vipguider/buygift'],
+    ['/pages/vipguider/index', '0', '/vipguider/buygift'],
   ])('%s sets tab 2 at once and, with is_vip %o, opens %s when the answer comes', async (link, isVip, path) => {
     const answer = held({ error: 0, is_vip: isVip });
     const sent = serveShop({ 'member.user_info': answer.answer });

@@ -3,6 +3,7 @@
 import type { App } from 'vue';
 import type { RouteLocationRaw } from 'vue-router';
 import { actions } from './api/actions';
+import { memberFlag } from './membership';
 import { getBridge, type ShareMessage, type ShareService } from './bridge';
 import { saveImg } from './capture';
 import { config } from './config';
@@ -114,7 +115,8 @@ export async function _isVip(): Promise<boolean> {
   const store = useAppStore();
   const reply = await actions.judgeIsVip({ openid: store.getUserInfo.openid });
   const body: unknown = reply.data;
-  return body !== null && typeof body === 'object' && isSet((body as ServerReply).is_vip);
+  // The text "0" is no membership, whatever the general rule for set values says.
+  return body !== null && typeof body === 'object' && memberFlag((body as ServerReply).is_vip);
 }
 
 // ---------------------------------------------------------------- link paths
