@@ -142,10 +142,8 @@ const SCENARIOS: Scenario[] = [
     then: {
       name: 'home → goods detail',
       dismiss: '.home-advert-close',
-      // The banner's first slide links to a goods: bring it back, tap while it shows.
-      first: '.home-content .diy-block[data-block="banner"] .carousel-bullet',
-      when: `!!document.querySelector('.home-content .diy-block[data-block="banner"] .carousel-bullet:first-child.carousel-bullet--active')`,
-      tap: '.home-content .diy-block[data-block="banner"]',
+      // The picture under the menus links to a goods; a carousel would move on under the finger.
+      tap: '.home-content .diy-block[data-block="picture"]',
       ready: `!!document.querySelector('.goods-detail .detail-tab') && !document.querySelector('.goods-detail .page-loading')`,
     },
   },
@@ -198,11 +196,18 @@ async function quiet(traffic: Traffic, page: Page): Promise<void> {
   }
 }
 
-/** A finger's tap in the middle of the first element found (the scroller ignores synthetic clicks). */
+/** Screen height left above the 51-px tab bar. */
+const ABOVE_TAB_BAR = 667 - 51;
+
+/**
+ * A finger's tap in the middle of the part of the first element found that shows above the tab
+ * bar (the scroller ignores synthetic clicks).
+ */
 async function tapAt(page: Page, selector: string): Promise<void> {
   const box = await page.locator(selector).first().boundingBox();
   if (!box) throw new Error(`nothing to tap at ${selector}`);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  const bottom = Math.min(box.y + box.height, ABOVE_TAB_BAR);
+  await page.touchscreen.tap(box.x + box.width / 2, (box.y + bottom) / 2);
 }
 
 type Bench = { fcp: number; long: [number, number][]; ready: number };
