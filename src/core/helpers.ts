@@ -5,7 +5,6 @@ import type { RouteLocationRaw } from 'vue-router';
 import { actions } from './api/actions';
 import { memberFlag } from './membership';
 import { getBridge, type ShareMessage, type ShareService } from './bridge';
-import { saveImg } from './capture';
 import { config } from './config';
 import { apiBase, getText } from './http';
 import { requestWxPayment } from './payment';
@@ -16,7 +15,13 @@ import { toast } from './toast';
 import { isSet, num } from './values';
 import type { NumLike, PayloadValue, ServerReply, TransportReply } from '@/types';
 
-export { saveImg, _isPhoneNum };
+export { _isPhoneNum };
+
+/** Pictures the element and saves it to the gallery; the capture code comes on first use. */
+export async function saveImg(id: string): Promise<void> {
+  const capture = await import('./capture');
+  return capture.saveImg(id);
+}
 
 declare global {
   interface Window {
