@@ -95,8 +95,10 @@ export const routes: RouteTable = {
 
   'member.orderExpress': {
     GET: (req, db) => {
-      openidOf(req);
-      return ok(paged(account(db).express, req));
+      // Each user hears only of their own orders, so a tap leads to an order the shop can show.
+      const openid = openidOf(req);
+      const owned = new Set(table<{ list: { id: string; openid: string }[] }>(db, 'orders').list.filter((o) => o.openid === openid).map((o) => String(o.id)));
+      return ok(paged(account(db).express.filter((m) => owned.has(String(m.id))), req));
     },
   },
 

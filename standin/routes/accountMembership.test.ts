@@ -57,6 +57,12 @@ describe('messages', () => {
       expect(pages[2]).not.toHaveProperty('list');
     },
   );
+
+  it('tells each user of their own orders only', async () => {
+    const own = await get('member.orderExpress', { openid: GUEST, page: '1' });
+    expect(own.list.map((m: { id: string }) => m.id)).toContain('1003');
+    expect(await get('member.orderExpress', { openid: MEMBER, page: '1' })).not.toHaveProperty('list');
+  });
 });
 
 describe('membership', () => {
