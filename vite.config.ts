@@ -149,6 +149,7 @@ export default defineConfig({
     rollupOptions: { output: { manualChunks: firstScreens() }, plugins: [preloadFirstScreens()] },
   },
   test: {
+    setupFiles: ['src/testing/setup.ts'],
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
     env: { TZ: 'Asia/Shanghai' },

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { defineComponent, h, shallowRef } from 'vue';
 import { RouterView } from 'vue-router';
@@ -39,8 +39,6 @@ vi.mock('@/core/composables/useScroller', () => ({
   }),
 }));
 
-// What is left open registers with the back key; every test starts with nothing open.
-enableAutoUnmount(afterEach);
 
 const offline = () => Promise.reject(transportFailure());
 

@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { enableAutoUnmount, mount } from '@vue/test-utils';
+import { describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
 import { closeTopOverlay } from '@/core/backKey';
 import confirm from './confirm.vue';
 import type { ConfirmConfig } from './types';
 
-// Open widgets stay registered for the back key until they go.
-enableAutoUnmount(afterEach);
 
 async function openDialog(dis = '删除之后将无法恢复') {
   const submitCallBack = vi.fn();

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { enableAutoUnmount, mount } from '@vue/test-utils';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { useAppStore } from '@/core/store';
 import type { ShareService } from '@/core/bridge/types';
@@ -10,8 +10,6 @@ vi.mock('@/core/helpers', () => ({ shareMiniProgram, saveImg }));
 import { closeTopOverlay } from '@/core/backKey';
 import shareBox from './shareBox.vue';
 
-// Open widgets stay registered for the back key until they go.
-enableAutoUnmount(afterEach);
 
 const info = {
   resp_img: 'http://127.0.0.1/poster.png',
