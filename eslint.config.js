@@ -29,7 +29,7 @@ export default tseslint.config(
       // Single-file components: imported as PascalCase and written so in templates; the UI kit's stay van-*.
       'vue/component-name-in-template-casing': ['error', 'PascalCase', { registeredComponentsOnly: true, ignores: ['/^van-/'] }],
       'vue/require-default-prop': 'off',
-      // The spec picker's input keeps its server-side spelling; hyphenated it would read "simulated-d-a-t-a".
+      // The option picker's input keeps its server-side spelling; hyphenated it would read "simulated-d-a-t-a".
       'vue/attribute-hyphenation': ['warn', 'always', { ignore: ['simulatedDATA'] }],
       // Server rich text is shown only after sanitizeHtml; the rule cannot see that.
       'vue/no-v-html': 'off',

@@ -188,7 +188,7 @@ export async function pullUpToEnd(page: Page, strokes = 6): Promise<void> {
   for (let i = 0; i < strokes; i++) await dragUp(page, 500);
 }
 
-/** The spec picker's sheet. */
+/** The option picker's sheet. */
 export const picker = (page: Page) => page.getByRole('dialog', { name: '选择规格' });
 
 /** From the goods detail through the picker's "立即购买" (choosing `specs`) to the order confirmation. */

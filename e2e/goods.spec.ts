@@ -1,4 +1,4 @@
-// The first half of a purchase: a goods, its spec picker, the cart and "立即购买"; and the
+// The first half of a purchase: a goods, its option picker, the cart and "立即购买"; and the
 // flash sale with its ticking countdown.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';

@@ -1,4 +1,4 @@
-// Group buying: the section with its own bar, the group lists, a group goods with its spec
+// Group buying: the section with its own bar, the group lists, a group goods with its option
 // dialog, opening and joining teams, and the group order confirmation.
 import type { Page } from '@playwright/test';
 import { bridgeValue, callBridge, expect, loginAs, pullUpToEnd, setBridgeValue, test, users } from './fixtures';
@@ -10,7 +10,7 @@ test.beforeEach(async ({ page }) => {
   await loginAs(page, 'guest');
 });
 
-test('from the home menu through the group lists to a single purchase with a spec', async ({ page, standin, pageErrors }) => {
+test('from the home menu through the group lists to a single purchase with an option', async ({ page, standin, pageErrors }) => {
   await page.goto('/#/home');
   await page.locator('.home-advert-close').tap();
   await expect(page.locator('.home-advert')).toBeHidden();
@@ -108,7 +108,7 @@ test('open a team: a goods with specs through the dialog, a plain one straight, 
   expect(pageErrors).toEqual([]);
 });
 
-test('join a team: the open teams tick down and the chosen spec goes with the join', async ({ page, standin, pageErrors }) => {
+test('join a team: the open teams tick down and the chosen option goes with the join', async ({ page, standin, pageErrors }) => {
   await page.goto('/#/openGroup?id=122');
   await page.getByRole('button', { name: '我要参团' }).click();
   const dialog = specDialog(page);

@@ -31,7 +31,7 @@ test.describe('as a guest with two addresses', () => {
     await loginAs(page, 'guest');
   });
 
-  test('buy with a spec, choose a coupon and pay: the result shows the amount paid', async ({
+  test('buy with an option, choose a coupon and pay: the result shows the amount paid', async ({
     page,
     standin,
     pageErrors,

@@ -31,7 +31,7 @@ const LEAVES = {
 };
 
 // [leaf, title, subtitle, price, list price, sales, stock, extras]
-// extras: x = ships from the bonded warehouse; spec = [spec title, "option:price:stock,..."];
+// extras: x = ships from the bonded warehouse; spec = [option title, "option:price:stock,..."];
 // r = reviews (indexes into REVIEWS). A goods with options takes its stock from them.
 const TABLE = [
   [11, '商务休闲长袖衬衫', '免烫抗皱，通勤百搭', 149, 239, 865, 0, { spec: ['尺码', 'M:149:12,L:149:0,XL:159:8'], r: [0, 3] }],

@@ -22,7 +22,7 @@ import type { Db } from './types';
 
 export interface PickerOption {
   id: string;
-  /** Spec item ids joined by "_". */
+  /** Option item ids joined by "_". */
   specs: string;
   marketprice: string;
   stock: string;

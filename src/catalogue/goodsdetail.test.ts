@@ -84,7 +84,7 @@ beforeEach(() => {
   actions.getGoodsShareImg.mockReset().mockResolvedValue(ok({ url: 'poster.png', share_info: {} }));
 });
 
-describe('goods detail screen: the spec picker data', () => {
+describe('goods detail screen: the option picker data', () => {
   it.each([
     ['refused', () => Promise.resolve(refused('规格信息获取失败')), '规格信息获取失败'],
     ['never answered', offline, '网络连接失败，请稍后重试'],
@@ -165,7 +165,7 @@ describe('goods detail screen', () => {
   });
 
   it.each([
-    { name: 'the spec picker', opener: '.goods-detail-bar-add', shown: '.store-exc-sheet' },
+    { name: 'the option picker', opener: '.goods-detail-bar-add', shown: '.store-exc-sheet' },
     { name: 'the poster panel', opener: '.detail-tab-share', shown: '.share-img' },
     { name: 'the quick navigation', opener: '.nav-model-button', shown: '.nav-model-links' },
   ])('the back key closes $name before it leaves the screen', async ({ opener, shown }) => {

@@ -27,7 +27,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('the join list', () => {
-  it('asks only at the first second, shows the teams still running and joins one with its spec', async () => {
+  it('asks only at the first second, shows the teams still running and joins one with its option', async () => {
     getFightGroupData.mockResolvedValue(
       ok({ data: goods, other: [team('1', 2, 3, 4), team('2', 0, -1, 30), team('3', '0', '0', '-1'), team('4', 0, 0, 0)] }),
     );

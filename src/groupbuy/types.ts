@@ -30,7 +30,7 @@ export interface GroupGoodsDetail {
   [member: string]: unknown;
 }
 
-/** A spec group of the spec dialog. */
+/** A option group of the option dialog. */
 export interface SpecGroup {
   title: string;
   item: { id: NumLike; title: string }[];
@@ -65,6 +65,6 @@ export interface JoinableTeam {
   teamid: NumLike;
 }
 
-/** What the spec dialog and the ladder chooser are opened for. */
+/** What the option dialog and the ladder chooser are opened for. */
 export const SPEC_TYPE = { join: 1, open: 2, single: 3 } as const;
 export type SpecType = (typeof SPEC_TYPE)[keyof typeof SPEC_TYPE];

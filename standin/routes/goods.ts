@@ -1,4 +1,4 @@
-// Routes of the goods detail, its spec picker and the flash sales: goods, reviews, posters,
+// Routes of the goods detail, its option picker and the flash sales: goods, reviews, posters,
 // the favourite flag, cart additions (kept in db.cart, shared with the cart and orders) and
 // the flash-sale rooms and slots. Seed times written { "fromNow": seconds } are relative
 // to the moment of the request, so countdowns always have something to count.

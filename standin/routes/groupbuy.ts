@@ -6,7 +6,7 @@
 // time left runs down.
 //
 // A group goods is a goods of the catalogue (standin/catalogue.ts) sold in teams: its title,
-// pictures, description, regular price, stock and spec groups come from there; the seed
+// pictures, description, regular price, stock and option groups come from there; the seed
 // (standin/data/groupbuy.json) adds only the group terms by goods id: single price, freight,
 // leader discount, units, ladders, the group price and stock of each option, and for goods
 // whose catalogue record has no group terms its team size and group price.

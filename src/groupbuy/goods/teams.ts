@@ -73,7 +73,7 @@ export type TeamStep =
 
 /**
  * "我要参团" (join) or "我要开团" (open): the goods check first; then a goods with several specs
- * goes through the spec dialog (even a ladder one), a ladder goods through the size chooser, and
+ * goes through the option dialog (even a ladder one), a ladder goods through the size chooser, and
  * a plain goods to the join list (when teams are open) or straight to the confirmation.
  */
 export async function teamStep(kind: 'join' | 'open', goods: GroupGoodsDetail | null, id: NumLike | undefined): Promise<TeamStep> {

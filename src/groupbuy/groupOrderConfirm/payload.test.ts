@@ -8,8 +8,8 @@ const asText = (q: Record<string, unknown>) => Object.fromEntries(Object.entries
 // One row per caller, as each passes its query while the app runs.
 const callers = [
   { caller: 'single purchase without specs', query: { id: 101, type: 'single' } },
-  { caller: 'single purchase from the spec dialog', query: { id: 103, type: 'single', goods_option_id: 301 } },
-  { caller: 'opening a team from the spec dialog', query: { id: 103, heads: 1, goods_option_id: 301 } },
+  { caller: 'single purchase from the option dialog', query: { id: 103, type: 'single', goods_option_id: 301 } },
+  { caller: 'opening a team from the option dialog', query: { id: 103, heads: 1, goods_option_id: 301 } },
   { caller: 'opening a plain team', query: { id: 101, heads: 1 } },
   { caller: 'opening a ladder team', query: { id: 102, heads: 1, ladder_id: 21 } },
   { caller: 'joining a team from the join list', query: { id: 101, teamid: 9001, heads: 0, ladder_id: '' } },
@@ -20,11 +20,11 @@ const expected: Record<string, { preview: string; create: string }> = {
     preview: 'id=101&openid=o&group_option_id=&ladder_id=&type=single&teamid=',
     create: 'id=101&group_options_id=&ladder_id=&type=single&aid=11&deduct=false&openid=o',
   },
-  'single purchase from the spec dialog': {
+  'single purchase from the option dialog': {
     preview: 'id=103&openid=o&group_option_id=301&ladder_id=&type=single&teamid=',
     create: 'id=103&group_options_id=301&ladder_id=&type=single&aid=11&deduct=false&openid=o',
   },
-  'opening a team from the spec dialog': {
+  'opening a team from the option dialog': {
     preview: 'id=103&openid=o&group_option_id=301&ladder_id=&type=groups&heads=1&teamid=',
     create: 'id=103&group_options_id=301&ladder_id=&type=groups&heads=1&aid=11&deduct=false&openid=o',
   },

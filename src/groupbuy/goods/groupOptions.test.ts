@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { held, mountScreen, ok } from '@/testing';
 import { toast } from '@/core/toast';
-import groupSpec from './groupSpec.vue';
+import groupSpec from './groupOptions.vue';
 import type { TransportReply } from '@/types';
 
 const { groupsSpecData, groupsOptions, checkHasGroup } = vi.hoisted(() => ({
@@ -38,7 +38,7 @@ beforeEach(() => {
   vi.mocked(toast).mockReset();
 });
 
-describe('the group spec dialog', () => {
+describe('the group option dialog', () => {
   it.each([
     { type: 3, before: '89.00', after: '89.00', target: { name: 'groupOrderConfirm', query: { id: '103', type: 'single', goods_option_id: '301' } } },
     { type: 2, before: '69.00', after: '72.00', target: { name: 'groupOrderConfirm', query: { id: '103', heads: 1, goods_option_id: '301' } } },
@@ -62,7 +62,7 @@ describe('the group spec dialog', () => {
   });
 
   it.each([
-    { what: 'a spec group unchosen', choose: [[0, 0]], reply: option('301', '5'), told: '请选择规格' },
+    { what: 'a option group unchosen', choose: [[0, 0]], reply: option('301', '5'), told: '请选择规格' },
     { what: 'stock as the text "0"', choose: [[0, 0], [1, 1]], reply: option('302', '0'), told: '库存不足' },
     { what: 'stock as the number 0', choose: [[0, 0], [1, 1]], reply: option('302', 0), told: '库存不足' },
   ])('"确定" with $what does not go on', async ({ choose, reply, told }) => {
@@ -95,7 +95,7 @@ describe('the group spec dialog', () => {
     expect(router.currentRoute.value.query).toMatchObject({ goods_option_id: '304' });
   });
 
-  it('a goods without spec groups goes on with an empty option', async () => {
+  it('a goods without option groups goes on with an empty option', async () => {
     groupsSpecData.mockResolvedValue(ok({ data: [] }));
     const { confirm, router } = await open(3);
     await confirm();
@@ -115,7 +115,7 @@ describe('the group spec dialog', () => {
   });
 });
 
-describe('spec groups that do not arrive', () => {
+describe('option groups that do not arrive', () => {
   it('"确定" asks for them again instead of going on without an option', async () => {
     groupsSpecData.mockReset().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue(ok({ data: specs }));
     const { wrapper, confirm, router } = await open(2);
