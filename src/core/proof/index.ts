@@ -12,3 +12,4 @@ export {
   type ProofList,
   type ProofOutcome,
 } from './uploadProofImage';
+export { useRefundForm } from './useRefundForm';
