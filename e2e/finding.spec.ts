@@ -334,6 +334,7 @@ test.describe('a page the shop cannot give still has its way back', () => {
   for (const [name, url, route] of [
     ['the category tree', '/#/category', 'shop.get_category'],
     ['the advert goods page', '/#/home/adGoods?id=2', 'diypage.app_diypage'],
+    ['the goods channel page', '/#/home/goodsChannel?id=2', 'diypage.app_diypage'],
   ] as const) {
     test(name, async ({ page }) => {
       await refuse(page, route);
