@@ -2,9 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { shallowRef } from 'vue';
 import { toast } from '@/core/toast';
-import { mountScreen, ok, refused } from '@/testing';
+import { NETWORK_FAILED } from '@/core/reply';
+import { mountScreen, ok, refused, transportFailure } from '@/testing';
 import collection from './collection.vue';
 import history from './history.vue';
+import { REMOVE_SETTLE_MS } from './goodsList/keptList';
 
 const { actions } = vi.hoisted(() => ({
   actions: {
@@ -71,15 +73,44 @@ describe.each(screens)('$name', ({ screen, read, del, page }) => {
     expect(wrapper.text()).not.toContain('到底啦~');
   });
 
-  it('a refused deletion keeps the entry and reads nothing again', async () => {
+  it.each([
+    ['a refused deletion', () => Promise.resolve(refused('删除失败')), '删除失败'],
+    ['a lost deletion', () => Promise.reject(transportFailure()), NETWORK_FAILED],
+  ])('%s keeps the entry, reads nothing again and is told', async (_case, answer, shown) => {
     read.mockResolvedValueOnce(page(1));
-    del.mockResolvedValue(refused('删除失败'));
+    del.mockImplementation(answer);
     const { wrapper } = await mountScreen(screen);
     await wrapper.find('[aria-label="删除"]').trigger('click');
     await flushPromises();
     expect(titles(wrapper)).toEqual(['商品1']);
     expect(read).toHaveBeenCalledTimes(1);
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith(shown);
+  });
+
+  it('taps repeated while the list is drawn again delete one entry; a later tap deletes the next', async () => {
+    vi.useFakeTimers();
+    try {
+      read.mockResolvedValueOnce(page(1, 2, 3)).mockResolvedValueOnce(page(2, 3)).mockResolvedValueOnce(page(3));
+      del.mockResolvedValue(ok());
+      const { wrapper } = await mountScreen(screen);
+      const tapFirst = async () => {
+        await wrapper.findAll('[aria-label="删除"]')[0].trigger('click');
+        await flushPromises();
+      };
+      await tapFirst();
+      expect(titles(wrapper)).toEqual(['商品2', '商品3']);
+      // The same finger again, on the entry that moved up.
+      await vi.advanceTimersByTimeAsync(300);
+      await tapFirst();
+      expect(del).toHaveBeenCalledTimes(1);
+      expect(titles(wrapper)).toEqual(['商品2', '商品3']);
+
+      await vi.advanceTimersByTimeAsync(REMOVE_SETTLE_MS);
+      await tapFirst();
+      expect(del.mock.calls.map((c) => (c[0] as { ids: string[] }).ids)).toEqual([['1'], ['2']]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a card opens its goods; the delete icon does not', async () => {

@@ -50,3 +50,12 @@ defineRouteData('goodsdetail', (to) => {
 defineRouteData('orderconfirm', (to) =>
   planned('getConfirmOrder', previewPayload(readQuery(queryOf(to)), useAppStore().getUserInfo.openid)),
 );
+
+// The code entered (or the inviter the shop already has) is looked up as the confirmation opens;
+// the screen that opened it may have asked already and hands its reply over.
+defineRouteData('sureinviter', (to) => {
+  const openid = useAppStore().getUserInfo.openid;
+  const code = firstOf(to.query.code);
+  if (code === undefined || code === '') return planned('getAgentInfo', { openid });
+  return planned('inviterConfirm', { openid, invite_code: String(code) });
+});

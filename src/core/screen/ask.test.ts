@@ -5,8 +5,9 @@ const { actions, toast } = vi.hoisted(() => ({ actions: { getCateData: vi.fn() }
 vi.mock('../api/actions', () => ({ actions }));
 vi.mock('../toast', () => ({ toast }));
 
-import { ask, sendFirst, timestamp } from './ask';
-import { requestKey, startRouteDataEarly } from './routeData';
+import type { RouteLocationNormalized } from 'vue-router';
+import { ask, sendFirst, sendFor, timestamp } from './ask';
+import { defineRouteData, requestKey, startRouteData, startRouteDataEarly } from './routeData';
 import { NETWORK_FAILED } from '../reply';
 
 beforeEach(() => vi.clearAllMocks());
@@ -48,6 +49,33 @@ describe('asking the shop', () => {
     actions.getCateData.mockResolvedValue(ok({ total: 1 }));
     await expect(sendFirst('category', 'getCateData', { id: 1 })).resolves.toMatchObject({ kind: 'ok' });
     expect(actions.getCateData).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a reply sent for the screen it opens', () => {
+    const route = (name: string) => ({ name, query: {} }) as unknown as RouteLocationNormalized;
+    defineRouteData('next', () => ({ key: requestKey('getCateData', { id: 2 }), send: () => actions.getCateData({ id: 2 }) }));
+
+    it('is that screen\'s first request: the shop is asked once', async () => {
+      actions.getCateData.mockResolvedValue(ok({ total: 2 }));
+      await expect(sendFor('next', 'getCateData', { id: 2 })).resolves.toMatchObject({ kind: 'ok', body: { total: 2 } });
+      startRouteData(route('next'));
+      await expect(sendFirst('next', 'getCateData', { id: 2 })).resolves.toMatchObject({ kind: 'ok', body: { total: 2 } });
+      expect(actions.getCateData).toHaveBeenCalledTimes(1);
+    });
+
+    it('is dropped when the user goes elsewhere, so a later visit asks anew', async () => {
+      actions.getCateData.mockResolvedValue(ok({ total: 2 }));
+      await sendFor('next', 'getCateData', { id: 2 });
+      startRouteData(route('elsewhere'));
+      startRouteData(route('next'));
+      await sendFirst('next', 'getCateData', { id: 2 });
+      expect(actions.getCateData).toHaveBeenCalledTimes(2);
+    });
+
+    it('reads a lost request as failed, without throwing', async () => {
+      actions.getCateData.mockRejectedValue(transportFailure());
+      await expect(sendFor('next', 'getCateData', { id: 2 })).resolves.toMatchObject({ kind: 'failed' });
+    });
   });
 
   it('stamps whole seconds', () => {

@@ -5,7 +5,7 @@
 import { actions, type ActionName } from '../api/actions';
 import { bodyOf, messageOf, NETWORK_FAILED, succeeded } from '../reply';
 import { toast } from '../toast';
-import { claimRouteData } from './routeData';
+import { claimRouteData, handOverRouteData, requestKey } from './routeData';
 import type { Payload, TransportReply } from '@/types';
 
 /** Shown for a refusal that carries no message of its own. */
@@ -47,6 +47,16 @@ export function send(name: ActionName, payload: Payload = {}): Promise<Outcome> 
  */
 export function sendFirst(screen: string, name: ActionName, payload: Payload = {}): Promise<Outcome> {
   return outcomeOf(() => claimRouteData(screen, name, payload, () => actions[name](payload)));
+}
+
+/**
+ * `send` for a request whose reply the screen `next`, opened on it, starts with: that screen's
+ * first request (`sendFirst`) takes this one over instead of asking the shop again.
+ */
+export function sendFor(next: string, name: ActionName, payload: Payload = {}): Promise<Outcome> {
+  const request = Promise.resolve().then(() => actions[name](payload));
+  handOverRouteData(next, requestKey(name, payload), request);
+  return outcomeOf(() => request);
 }
 
 /** Tells the user what went wrong with an outcome, as the options say. */

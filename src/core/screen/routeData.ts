@@ -66,6 +66,15 @@ export function startRouteDataEarly(name: string, key: string, send: () => Promi
   pending.set(`${name} ${key}`, begin(send));
 }
 
+/**
+ * A request a screen has just sent whose reply the screen it opens next starts with (that
+ * screen's route plans the same request): the next navigation takes it over, so the shop is
+ * asked once for one tap.
+ */
+export function handOverRouteData(name: string, key: string, request: Promise<unknown>): void {
+  pending.set(`${name} ${key}`, begin(() => request));
+}
+
 /** The request a screen sends: the one already on its way for this route, else a new one. */
 export function claimRouteData<T>(name: string, action: string, payload: unknown, send: () => Promise<T>): Promise<T> {
   const id = `${name} ${requestKey(action, payload)}`;

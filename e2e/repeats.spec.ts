@@ -1,0 +1,141 @@
+// One tap, one write: a finger that taps a write control two or three times, 80 or 300 ms
+// apart, on the same spot (so also on the screen that is sliding out, or on the entry that
+// took the place of the one just deleted), sends that write once.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Locator, Page } from '@playwright/test';
+import { expect, loginAs, test, users, type StandinControl } from './fixtures';
+
+const seedDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '../standin/data');
+const seed = (file: string) => JSON.parse(readFileSync(path.join(seedDir, `${file}.json`), 'utf8')) as Record<string, unknown>;
+
+interface Write {
+  /** The control, on its screen. */
+  name: string;
+  /** The shop route whose requests are counted. */
+  route: string;
+  /** Opens the screen and readies the control (fields filled, choices made). */
+  open: (page: Page, standin: StandinControl) => Promise<void>;
+  control: (page: Page) => Locator;
+  /** Who is signed in; the guest when not given. */
+  user?: keyof typeof users;
+}
+
+/** The guest keeps these goods as favourites. */
+async function favourites(standin: StandinControl, ids: string[]): Promise<void> {
+  const goods = seed('goods') as Record<string, Record<string, unknown>>;
+  await standin.reset({
+    goods: Object.fromEntries(ids.map((id) => [id, { ...goods[id], favoriteBy: [users.guest.openid] }])),
+  });
+}
+
+const writes: Write[] = [
+  {
+    name: '"提交申请" on the refund form',
+    route: 'order.refund.submit',
+    open: async (page) => {
+      await page.goto('/#/refund?price=89.00&id=1002');
+      await expect(page.getByText('退款(仅退款不退货)')).toBeVisible();
+    },
+    control: (page) => page.getByRole('button', { name: '提交申请' }),
+  },
+  {
+    name: '"取消申请" on the refund progress',
+    route: 'order.refund.cancel',
+    open: async (page) => {
+      await page.goto('/#/refundprogress?orderid=1005');
+      await expect(page.locator('.refund-progress__rows')).toBeVisible();
+    },
+    control: (page) => page.getByRole('button', { name: '取消申请' }),
+  },
+  {
+    name: '"发表评价" on the review',
+    route: 'order.comment.submit',
+    open: async (page) => {
+      // From the order list, as a shopper comes: the review goes back to it.
+      await page.addInitScript(() => {
+        if (location.protocol.startsWith('http')) localStorage.setItem('orderselect', '6');
+      });
+      await page.goto('/#/orderinfo');
+      await page.locator('.order-item', { hasText: 'SH202404201545121004' }).getByRole('button', { name: '评价' }).tap();
+      const lines = page.locator('.comment-line');
+      await expect(lines.first()).toBeVisible();
+      for (const line of await lines.all()) await line.getByRole('radio', { name: '5星' }).tap();
+    },
+    control: (page) => page.getByRole('button', { name: '发表评价' }),
+  },
+  {
+    name: '"删除" on a favourite',
+    route: 'member.favorite.remove',
+    open: async (page, standin) => {
+      await favourites(standin, ['101', '102', '103', '104']);
+      await page.goto('/#/collection');
+      await expect(page.locator('.kept-card')).toHaveCount(4);
+    },
+    control: (page) => page.locator('.kept-card').first().getByRole('button', { name: '删除' }),
+  },
+  {
+    name: '"删除" on a history entry',
+    route: 'member.history.remove',
+    open: async (page) => {
+      await page.goto('/#/history');
+      await expect(page.locator('.kept-card')).toHaveCount(3);
+    },
+    control: (page) => page.locator('.kept-card').first().getByRole('button', { name: '删除' }),
+  },
+  {
+    name: '"确定" on the invite code',
+    route: 'member.agentid_confirm',
+    open: async (page) => {
+      await page.goto('/#/inviteCode?gid=901');
+      await page.getByPlaceholder('六位字母邀请码，区分大小写').fill('HxQmWd');
+    },
+    control: (page) => page.getByRole('button', { name: '确定' }),
+  },
+  ...(['guest', 'plain'] as const).map((user) => ({
+    name: `"立即购买" on a gift pack (${user === 'guest' ? 'no inviter yet' : 'with an inviter'})`,
+    route: 'member.agent_info',
+    user,
+    open: async (page: Page) => {
+      await page.goto('/#/buygiftdetail?gid=901');
+      await expect(page.locator('.gift-detail__title')).toBeVisible();
+    },
+    control: (page: Page) => page.getByRole('button', { name: '立即购买' }),
+  })),
+];
+
+/** Taps the spot where the control stands `times` times, `gap` ms apart, as one finger would. */
+async function tapRepeatedly(page: Page, control: Locator, times: number, gap: number): Promise<void> {
+  await expect(control).toBeVisible();
+  const box = await control.boundingBox();
+  if (!box) throw new Error('the control has no box');
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  for (let i = 0; i < times; i++) {
+    if (i > 0) await page.waitForTimeout(gap);
+    await page.touchscreen.tap(at.x, at.y);
+  }
+}
+
+for (const write of writes) {
+  test.describe(write.name, () => {
+    for (const [times, gap] of [
+      [2, 80],
+      [3, 80],
+      [2, 300],
+      [3, 300],
+    ] as const) {
+      test(`${times} taps ${gap} ms apart send one ${write.route}`, async ({ page, standin, pageErrors }) => {
+        await loginAs(page, write.user ?? 'guest');
+        await write.open(page, standin);
+        const before = (await standin.requests(write.route)).length;
+        await tapRepeatedly(page, write.control(page), times, gap);
+        await expect.poll(async () => (await standin.requests(write.route)).length).toBeGreaterThan(before);
+        // Long enough for the screen change and any late tap's request to arrive.
+        await page.waitForTimeout(1200);
+        expect((await standin.requests(write.route)).length - before).toBe(1);
+        expect(pageErrors).toEqual([]);
+      });
+    }
+  });
+}
