@@ -46,6 +46,19 @@ describe('confirm', () => {
     expect(w.find('.confirm-box').exists()).toBe(false);
   });
 
+  it('"确认" tapped again while the box fades out runs the callback once', async () => {
+    const { w, submitCallBack } = await openDialog();
+    const box = w.find('.confirm-submit');
+    await box.trigger('click');
+    // The leaving box is still in the page (the transition holds it); a second tap lands on it.
+    await box.trigger('click');
+    expect(submitCallBack).toHaveBeenCalledOnce();
+    await w.setProps({ value: false });
+    await w.setProps({ value: true });
+    await w.find('.confirm-submit').trigger('click');
+    expect(submitCallBack).toHaveBeenCalledTimes(2);
+  });
+
   it('an empty second line stays as an empty line', async () => {
     const { w } = await openDialog('');
     expect(w.find('.confirm-title').text()).toBe('确认删除此订单？');
