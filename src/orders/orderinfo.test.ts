@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { held, mountScreen, ok, refused } from '@/testing';
+import { held, holdClock, mountScreen, ok, refused, STAMP } from '@/testing';
 
 const { actions, toast, payment } = vi.hoisted(() => ({
   actions: { getOrderInfo: vi.fn(), cancelOrder: vi.fn(), confirmOrder: vi.fn() },
@@ -106,6 +106,7 @@ describe('the order list', () => {
   });
 
   it('asks once and cancels once, even when "确认" is tapped twice', async () => {
+    holdClock();
     const reply = held();
     actions.cancelOrder.mockReturnValue(reply.promise);
     const { wrapper } = await open('1');
@@ -117,7 +118,7 @@ describe('the order list', () => {
     await wrapper.findAll('button').find((b) => b.text() === '取消订单')!.trigger('click');
     expect(wrapper.find('.confirm-submit').exists()).toBe(false);
     expect(actions.cancelOrder).toHaveBeenCalledTimes(1);
-    expect(actions.cancelOrder.mock.calls[0][0]).toMatchObject({ id: '1', remark: '' });
+    expect(actions.cancelOrder.mock.calls[0][0]).toMatchObject({ id: '1', remark: '', timestamp: STAMP });
 
     actions.getOrderInfo.mockResolvedValue(ok({ uniacid: '2' }));
     reply.release(ok());

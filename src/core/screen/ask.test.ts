@@ -8,6 +8,7 @@ vi.mock('../toast', () => ({ toast }));
 import { ask, sendFirst, timestamp } from './ask';
 import { requestKey, startRouteDataEarly } from './routeData';
 import { NETWORK_FAILED } from '../reply';
+import { encodeForm } from '../http';
 
 beforeEach(() => vi.clearAllMocks());
 
@@ -50,7 +51,11 @@ describe('asking the shop', () => {
     expect(actions.getCateData).toHaveBeenCalledTimes(1);
   });
 
-  it('stamps whole seconds', () => {
-    expect(timestamp(1_700_000_000_999)).toBe(1_700_000_000);
+  it.each([
+    [1_798_665_442_999, 'timestamp=1798665442000'],
+    [1_798_665_442_000, 'timestamp=1798665442000'],
+    [1_798_665_443_001, 'timestamp=1798665443000'],
+  ])('stamps %i as milliseconds with the milliseconds at 0, on the wire %s', (now, wire) => {
+    expect(encodeForm({ timestamp: timestamp(now) })).toBe(wire);
   });
 });
