@@ -13,6 +13,7 @@ const { actions, toast } = vi.hoisted(() => ({
     shareSuccess: vi.fn(),
     getFansDetail: vi.fn(),
     withdrawData: vi.fn(),
+    getComOrderDetail: vi.fn(),
   },
   toast: vi.fn(),
 }));
@@ -23,6 +24,7 @@ import accountBalance from './accountBalance.vue';
 import fansDetail from './fansDetail.vue';
 import income from './income.vue';
 import recommend from './recommend.vue';
+import settlementdetail from './settlementdetail.vue';
 import share from './share.vue';
 import withdrawalInfo from './withdrawalInfo.vue';
 
@@ -110,6 +112,22 @@ describe('flags sent as "1" or "0"', () => {
     s.mock().mockResolvedValue(s.reply(v));
     const { wrapper } = await s.mount();
     expect(s.on(wrapper.text())).toBe(on);
+  });
+});
+
+describe('the settlement detail', () => {
+  it.each([
+    ['a time text', '2026-12-28 06:30:00', '订单支付：2026-12-28 06:30:00'],
+    ['Unix seconds', 1798410600, '订单支付：1798410600'],
+    ['the number 0', 0, null],
+    ['the text "0"', '0', null],
+    ['an empty text', '', null],
+    ['nothing', undefined, null],
+  ])('a paytime of %s shows %s', async (_name, paytime, line) => {
+    actions.getComOrderDetail.mockResolvedValue(ok({ member_info: { nickname: 'a' }, list: { ordersn: 'SN1', createtime: '2026-12-28 06:00:00', paytime } }));
+    const { wrapper } = await mountScreen(settlementdetail, { path: '/income/settlementdetail', query: { id: '1' }, stubs });
+    const shown = wrapper.findAll('.settlement__facts p').map((p) => p.text()).filter((t) => t.startsWith('订单支付：'));
+    expect(shown).toEqual(line === null ? [] : [line]);
   });
 });
 
