@@ -23,7 +23,7 @@ describe('the order detail', () => {
     ['freight of 6 as a number', { dispatchprice: 6 }, '快递', '¥\u00a06'],
     ['free freight', { dispatchprice: '0.00' }, '包邮', '¥\u00a00.00'],
     ['no freight member', {}, '包邮', '¥\u00a00'],
-  ])('an order with %s shows "%s" and %s', async (_name, order, way, amount) => {
+  ])('an order with %s (%o) shows "%s" and %s', async (_name, order, way, amount) => {
     actions.getOrderDetail.mockResolvedValue(detail(order));
     const { wrapper } = await mountScreen(orderdetail, { path: '/orderdetail', query: { id: '5' }, stubs: { PageLoading: true } });
     const line = (label: string) => wrapper.findAll('.detail-line').find((l) => l.text().startsWith(label))!.findAll('span')[1].text();
