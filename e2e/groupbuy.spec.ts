@@ -282,14 +282,20 @@ test('group orders: tabs, cancel an unpaid one, confirm receipt, the detail copi
   await expect(page.getByText('确认取消此订单？')).toBeVisible();
   await page.locator('.confirm-submit').click();
   await expect(page.getByText('取消成功')).toBeVisible();
-  await expect(unpaid).toContainText('已取消');
-  await expect(unpaid.getByRole('button', { name: '删除订单' })).toBeVisible();
+  // The tab is loaded again: the cancelled order has left "待付款" and reads "已取消" under "全部".
+  await expect(page.getByText('一个订单都没有哦~')).toBeVisible();
+  await page.getByRole('tab', { name: '全部' }).click();
+  const cancelled = page.locator('.order-item', { hasText: '已取消' });
+  await expect(cancelled).toHaveCount(1);
+  await expect(cancelled.getByRole('button', { name: '删除订单' })).toBeVisible();
 
   await page.getByRole('tab', { name: '待收货' }).click();
-  const shipped = page.locator('.order-item').first();
+  const shipped = page.locator('.order-item', { hasText: 'GR20261237001' });
   await shipped.getByRole('button', { name: '确认收货' }).click();
   await page.locator('.confirm-submit').click();
   await expect(page.getByText('已确认收货')).toBeVisible();
+  await expect(shipped).toHaveCount(0);
+  await page.getByRole('tab', { name: '已完成' }).click();
   await expect(shipped).toContainText('已完成');
 
   await shipped.tap();

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { toast } from '@/core/toast';
-import { held, mountScreen, ok, refused } from '@/testing';
+import { held, holdClock, mountScreen, ok, refused, STAMP } from '@/testing';
 import adGoods from './adGoods.vue';
 import goodsChannel from './goodsChannel.vue';
 
@@ -43,6 +43,7 @@ describe('the advert goods page', () => {
   });
 
   it('抢购 adds one piece however fast it is tapped, and does not open the goods', async () => {
+    holdClock();
     const answer = held();
     actions.addIntoShopcart.mockReturnValue(answer.promise);
     const { wrapper, router } = await mountScreen(adGoods, { path: '/home/adGoods', query: { id: 7 }, stubs });
@@ -54,7 +55,7 @@ describe('the advert goods page', () => {
     expect(actions.addIntoShopcart).toHaveBeenCalledTimes(1);
     const [payload] = actions.addIntoShopcart.mock.calls[0] as [Record<string, unknown>];
     expect(payload).toMatchObject({ id: '101', total: 1 });
-    expect(Number(payload.timestamp) % 1000).toBe(0);
+    expect(payload.timestamp).toBe(STAMP);
     expect(toast).toHaveBeenCalledWith('添加成功');
     expect(router.currentRoute.value.name).toBe('adGoods');
   });

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { useAppStore } from '@/core/store';
 import { toast } from '@/core/toast';
 import { NETWORK_FAILED } from '@/core/reply';
-import { mountScreen, ok, transportFailure } from '@/testing';
+import { mountScreen, ok, refused, transportFailure } from '@/testing';
 import search from './search.vue';
 
 const { actions } = vi.hoisted(() => ({ actions: { getGoodsKey: vi.fn(), getAllGoodsData: vi.fn() } }));
@@ -58,6 +58,21 @@ describe('search', () => {
     await enter('没有的词');
     expect(wrapper.text()).toContain('没有您想要的商品耶~');
     expect(history()).toEqual(['没有的词']);
+  });
+
+  it.each([
+    { what: 'refused', answer: () => Promise.resolve(refused('关键词不合法')), told: '关键词不合法', nothingFound: true },
+    { what: 'lost', answer: () => Promise.reject(transportFailure()), told: NETWORK_FAILED, nothingFound: false },
+  ])('a $what search after another leaves none of the earlier results and says so', async ({ answer, told, nothingFound }) => {
+    const { wrapper, enter } = await open();
+    await enter('T恤');
+    expect(wrapper.findAll('.search__result')).toHaveLength(1);
+    actions.getAllGoodsData.mockImplementation(answer);
+    await enter('袜子');
+    expect(wrapper.findAll('.search__result')).toHaveLength(0);
+    expect(toast).toHaveBeenCalledWith(told);
+    expect(wrapper.text().includes('没有您想要的商品耶~')).toBe(nothingFound);
+    expect(history()).toEqual(['袜子', 'T恤']);
   });
 
   it('a search that cannot reach the shop says so and takes the overlay away', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isSet, num } from './values';
+import { flag, isSet, num } from './values';
 
 describe('isSet', () => {
   it.each([
@@ -32,5 +32,23 @@ describe('num', () => {
     [Number.NaN, 0],
   ])('%o → %s', (v, n) => {
     expect(num(v)).toBe(n);
+  });
+});
+
+describe('flag', () => {
+  it.each([
+    [1, true],
+    ['1', true],
+    [true, true],
+    ['申请退款中', true],
+    [0, false],
+    ['0', false],
+    ['0.00', false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+    [false, false],
+  ])('%o → %s', (v, on) => {
+    expect(flag(v)).toBe(on);
   });
 });

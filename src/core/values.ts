@@ -6,6 +6,16 @@ export function isSet(v: unknown): boolean {
   return v !== undefined && v !== null && v !== false && v !== 0 && v !== '';
 }
 
+/**
+ * A 0/1 flag of the shop: sent as a number or as text, so the text "0" (and "0.00") is off
+ * exactly as the number 0 is. Any other set value (1, "1", true, a label) is on.
+ */
+export function flag(v: unknown): boolean {
+  if (!isSet(v)) return false;
+  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v) !== 0;
+  return true;
+}
+
 /** The value as a number for numeric comparisons: "0.00" is 0; empty or non-numeric text is 0. */
 export function num(v: unknown): number {
   let n: number;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { mountScreen, ok, refused } from '@/testing';
+import { holdClock, mountScreen, ok, refused, STAMP } from '@/testing';
 import { _groupPay } from '@/core/helpers';
 import { toast } from '@/core/toast';
 import groupOrderDetail from './groupOrderDetail.vue';
@@ -63,10 +63,11 @@ describe('the group order detail', () => {
   });
 
   it('"确认收货" acts at the first tap and asks for the order again', async () => {
+    holdClock();
     loadDetail.mockResolvedValueOnce(detail({ status: '2', success: '1' })).mockResolvedValue(detail({ status: '3', success: '1', status_str: '已完成' }));
     const { wrapper, buttons, tap } = await open();
     await tap('确认收货');
-    expect(finishGroupOrder).toHaveBeenCalledWith(expect.objectContaining({ id: '7003', timestamp: expect.any(Number) }));
+    expect(finishGroupOrder).toHaveBeenCalledWith(expect.objectContaining({ id: '7003', timestamp: STAMP }));
     expect(toast).toHaveBeenCalledWith('已确认收货');
     expect(wrapper.get('.group-order-detail__head').text()).toContain('已完成');
     expect(buttons()).toEqual(['删除订单']);

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { held, mountScreen, ok, refused, transportFailure } from '@/testing';
+import { held, holdClock, mountScreen, ok, refused, STAMP, transportFailure } from '@/testing';
+import { _groupPay } from '@/core/helpers';
 import { toast } from '@/core/toast';
 import myOrder from './myOrder.vue';
 import type { TransportReply } from '@/types';
@@ -59,16 +60,34 @@ describe('the group orders', () => {
   });
 
   it.each([
-    { index: 0, button: '取消订单', request: cancelGroupOrder, told: '取消成功', after: ['已取消', '待收货', '已完成'] },
-    { index: 1, button: '确认收货', request: finishGroupOrder, told: '已确认收货', after: ['待付款', '已完成', '已完成'] },
-    { index: 2, button: '删除订单', request: deleteGroupOrder, told: '删除成功', after: ['待付款', '待收货'] },
-  ])('$button changes the card without asking for the list again', async ({ index, button, request, told, after }) => {
-    const { wrapper, button: tap } = await open();
+    { index: 0, button: '取消订单', request: cancelGroupOrder, told: '取消成功' },
+    { index: 1, button: '确认收货', request: finishGroupOrder, told: '已确认收货' },
+    { index: 2, button: '删除订单', request: deleteGroupOrder, told: '删除成功' },
+  ])('$button loads the tab again from page 1, so the next page starts where the shop says', async ({ index, button, request, told }) => {
+    holdClock();
+    const { wrapper, tab, button: tap } = await open();
+    await tab('待付款');
+    // The shop's second look: the acted-on order has gone, the sixth moves up.
+    groupOrderData.mockResolvedValueOnce(ok({ list: [card('2', '0'), card('3', '0'), card('4', '0'), card('5', '0'), card('6', '0')] }));
     await tap(index, button);
-    expect(request).toHaveBeenCalledWith(expect.objectContaining({ id: String(index + 1), timestamp: expect.any(Number) }));
+    expect(request).toHaveBeenCalledWith(expect.objectContaining({ id: String(index + 1), timestamp: STAMP }));
     expect(toast).toHaveBeenCalledWith(told);
-    expect(wrapper.findAll('.order-item__flag').map((f) => f.text())).toEqual(after);
-    expect(groupOrderData).toHaveBeenCalledTimes(1);
+    expect(groupOrderData).toHaveBeenCalledTimes(3);
+    expect(groupOrderData.mock.calls[2][0]).toMatchObject({ page: 1, status: 0 });
+    expect(wrapper.findAll('.order-item__no').map((n) => n.text())).toEqual(['GR2', 'GR3', 'GR4', 'GR5', 'GR6']);
+  });
+
+  it('a paid single purchase loads the tab again from page 1', async () => {
+    vi.mocked(_groupPay).mockImplementation(async (_id, _team, _openid, done) => {
+      await done?.();
+    });
+    const { wrapper } = await open();
+    groupOrderData.mockResolvedValueOnce(ok({ list: [card('1', '1')] }));
+    await wrapper.findAll('.order-item')[0].findAll('button').find((b) => b.text() === '付款')!.trigger('click');
+    await flushPromises();
+    expect(groupOrderData).toHaveBeenCalledTimes(2);
+    expect(groupOrderData.mock.calls[1][0]).toMatchObject({ page: 1 });
+    expect(wrapper.findAll('.order-item__flag').map((f) => f.text())).toEqual(['待发货']);
   });
 
   it('a refused action tells its message and leaves the card', async () => {

@@ -11,6 +11,9 @@ const { actions, toast } = vi.hoisted(() => ({
     getShareMenu: vi.fn(),
     getShareData: vi.fn(),
     shareSuccess: vi.fn(),
+    getFansDetail: vi.fn(),
+    withdrawData: vi.fn(),
+    getComOrderDetail: vi.fn(),
   },
   toast: vi.fn(),
 }));
@@ -18,9 +21,12 @@ vi.mock('@/core/api/actions', () => ({ actions }));
 vi.mock('@/core/toast', () => ({ toast }));
 
 import accountBalance from './accountBalance.vue';
+import fansDetail from './fansDetail.vue';
 import income from './income.vue';
 import recommend from './recommend.vue';
+import settlementdetail from './settlementdetail.vue';
 import share from './share.vue';
+import withdrawalInfo from './withdrawalInfo.vue';
 
 const stubs = { TopBar: true, PageLoading: true, KitLoading: true };
 
@@ -69,6 +75,59 @@ describe('the balance', () => {
     switching.release(ok({ commission_ok: '5.00', list: [] }));
     await flushPromises();
     expect(localStorage.getItem('withdrawSelect')).toBe('3');
+  });
+});
+
+describe('flags sent as "1" or "0"', () => {
+  const goods = [{ thumb: '', title: 'T恤', commission: '1.00', price: '59.00', total: 1 }];
+  const screens = {
+    'an income order': {
+      mock: () => actions.getAccountingrecord,
+      reply: (v: unknown) => ok({ list: [{ id: '1', createtime: '2026-12-30', order_goods: goods, commission: '1.00', settle_status: v, goods_total: 1 }] }),
+      mount: () => mountScreen(income, { path: '/income/index', stubs }),
+      on: (text: string) => text.includes('已结算'),
+    },
+    "a fan's order": {
+      mock: () => actions.getFansDetail,
+      reply: (v: unknown) => ok({ member_info: { nickname: 'a' }, list: [{ ordersn: 'SN1', order_goods: goods, commissions: '1.00', status: v, order_total: 1 }] }),
+      mount: () => mountScreen(fansDetail, { path: '/fansDetail', query: { id: 'o2' }, stubs }),
+      on: (text: string) => text.includes('已结算'),
+    },
+    'the withdrawal form': {
+      mock: () => actions.withdrawData,
+      reply: (v: unknown) => ok({ last_data: '', commission_ok: '5.00', cansettle: v, withdraw: '10', banklist: [] }),
+      mount: () => mountScreen(withdrawalInfo, { path: '/remain/withdrawalInfo', stubs }),
+      on: (text: string) => !text.includes('*提现最小金额为10元'),
+    },
+  };
+  it.each(
+    Object.keys(screens).flatMap((screen) => [
+      [screen, '0', false],
+      [screen, 0, false],
+      [screen, '1', true],
+      [screen, 1, true],
+    ]) as [keyof typeof screens, unknown, boolean][],
+  )('%s with the flag %o reads as set: %o', async (screen, v, on) => {
+    const s = screens[screen];
+    s.mock().mockResolvedValue(s.reply(v));
+    const { wrapper } = await s.mount();
+    expect(s.on(wrapper.text())).toBe(on);
+  });
+});
+
+describe('the settlement detail', () => {
+  it.each([
+    ['a time text', '2026-12-28 06:30:00', '订单支付：2026-12-28 06:30:00'],
+    ['Unix seconds', 1798410600, '订单支付：1798410600'],
+    ['the number 0', 0, null],
+    ['the text "0"', '0', null],
+    ['an empty text', '', null],
+    ['nothing', undefined, null],
+  ])('a paytime of %s shows %s', async (_name, paytime, line) => {
+    actions.getComOrderDetail.mockResolvedValue(ok({ member_info: { nickname: 'a' }, list: { ordersn: 'SN1', createtime: '2026-12-28 06:00:00', paytime } }));
+    const { wrapper } = await mountScreen(settlementdetail, { path: '/income/settlementdetail', query: { id: '1' }, stubs });
+    const shown = wrapper.findAll('.settlement__facts p').map((p) => p.text()).filter((t) => t.startsWith('订单支付：'));
+    expect(shown).toEqual(line === null ? [] : [line]);
   });
 });
 

@@ -111,6 +111,18 @@ const remark = (w: VueWrapper) => w.find('.confirm-coupon__text').text();
 const bottomPrice = (w: VueWrapper) => w.find('.confirm-bar__price').text();
 
 describe('order confirmation: coupons', () => {
+  it.each([
+    ['0', true],
+    [0, true],
+    ['1', false],
+    [1, false],
+  ])('a preview whose vip_goods is %o shows the coupon row: %o', async (v, shown) => {
+    const p = preview();
+    vi.mocked(actions.getConfirmOrder).mockResolvedValue({ ...p, data: { ...(p.data as object), vip_goods: v } });
+    const w = await openConfirmation();
+    expect(w.find('.confirm-line--coupon').exists()).toBe(shown);
+  });
+
   it('prices a chosen coupon, undoes one the server refuses, and submits only the priced one', async () => {
     const w = await openConfirmation();
     await tapCoupon(w, '全场通用券');

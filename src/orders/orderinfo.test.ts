@@ -1,17 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { held, mountScreen, ok, refused } from '@/testing';
+import { held, holdClock, mountScreen, ok, refused, STAMP } from '@/testing';
 
 const { actions, toast, payment } = vi.hoisted(() => ({
-  actions: { getOrderInfo: vi.fn(), cancelOrder: vi.fn(), confirmOrder: vi.fn() },
+  actions: { getOrderInfo: vi.fn(), cancelOrder: vi.fn(), confirmOrder: vi.fn(), orderComplete: vi.fn() },
   toast: vi.fn(),
-  payment: { orderPayStatement: vi.fn(), reportPayment: vi.fn() },
+  payment: { orderPayStatement: vi.fn() },
 }));
 vi.mock('@/core/api/actions', () => ({ actions }));
 vi.mock('@/core/toast', () => ({ toast }));
-vi.mock('./order/payment', () => payment);
+vi.mock('./order/payment', async (importOriginal) => ({ ...(await importOriginal<object>()), ...payment }));
 
 import orderinfo from './orderinfo.vue';
+import { forgetReportedPayments, PAY_REPORT_RETRIES, PAY_REPORT_RETRY_MS } from './order/payment';
 
 const order = (id: string, m: Record<string, unknown> = {}) => ({
   id,
@@ -35,6 +36,7 @@ async function open(stored: string | null) {
 
 beforeEach(() => {
   vi.clearAllMocks();
+  forgetReportedPayments();
   actions.getOrderInfo.mockResolvedValue(ok({ list: [order('1')], uniacid: '2' }));
 });
 
@@ -76,7 +78,7 @@ describe('the order list', () => {
   it('pays one order once however often "付款" is tapped, then shows the tab as the server holds it', async () => {
     const statement = held<{ status: number; text: string }>();
     payment.orderPayStatement.mockReturnValue(statement.promise);
-    payment.reportPayment.mockResolvedValue({ error: 0 });
+    actions.orderComplete.mockResolvedValue(ok({ order: { id: '1', price: '10.00' } }));
     const { wrapper, bridge } = await open('1');
     const pay = () => wrapper.findAll('button').find((b) => b.text() === '付款')!;
     await pay().trigger('click');
@@ -89,10 +91,72 @@ describe('the order list', () => {
     statement.release({ status: 200, text: '{"sign":"x"}' });
     await flushPromises();
     expect(bridge?.argsOf('requestPayment')).toHaveLength(1);
-    expect(payment.reportPayment).toHaveBeenCalledTimes(1);
+    expect(actions.orderComplete).toHaveBeenCalledTimes(1);
+    expect(actions.orderComplete.mock.calls[0][0]).toMatchObject({ id: '1', type: 'wechat' });
     expect(bridge?.argsOf('alert')[0][0]).toBe('支付成功！');
     expect(actions.getOrderInfo).toHaveBeenCalledTimes(2);
     expect(wrapper.findAll('.order-item')).toHaveLength(0);
+  });
+
+  describe('a payment the shop does not take the report of', () => {
+    const answers = {
+      refused: () => Promise.resolve(refused('订单未支付')),
+      'never answered': () => Promise.reject(new TypeError('Failed to fetch')),
+    };
+    it.each(Object.keys(answers) as (keyof typeof answers)[])(
+      'is reported again every 3 s up to 5 times when %s, then taken or told',
+      async (how) => {
+        vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+        try {
+          payment.orderPayStatement.mockResolvedValue({ status: 200, text: '{"sign":"x"}' });
+          actions.orderComplete.mockImplementation(answers[how]);
+          const { wrapper, bridge } = await open('1');
+          const pay = () => wrapper.findAll('button').find((b) => b.text() === '付款')!;
+          await pay().trigger('click');
+          await flushPromises();
+          expect(actions.orderComplete).toHaveBeenCalledTimes(1);
+          expect(bridge?.argsOf('alert')).toHaveLength(0);
+          for (let i = 1; i <= PAY_REPORT_RETRIES; i += 1) {
+            await vi.advanceTimersByTimeAsync(PAY_REPORT_RETRY_MS);
+            expect(actions.orderComplete).toHaveBeenCalledTimes(1 + i);
+          }
+          await vi.advanceTimersByTimeAsync(PAY_REPORT_RETRY_MS * 3);
+          expect(actions.orderComplete).toHaveBeenCalledTimes(1 + PAY_REPORT_RETRIES);
+          // Never "支付成功！" for a payment the shop has not taken, and no reload that offers it again.
+          expect(bridge?.argsOf('alert').map((a) => a[0])).toEqual(['支付已完成，订单状态稍后更新，请勿重复付款']);
+          expect(actions.getOrderInfo).toHaveBeenCalledTimes(1);
+
+          // "付款" again reports the payment once more instead of charging a second time.
+          actions.orderComplete.mockResolvedValue(ok({ order: { id: '1', price: '10.00' } }));
+          actions.getOrderInfo.mockResolvedValue(ok({ uniacid: '2' }));
+          await pay().trigger('click');
+          await flushPromises();
+          expect(payment.orderPayStatement).toHaveBeenCalledTimes(1);
+          expect(bridge?.argsOf('requestPayment')).toHaveLength(1);
+          expect(actions.orderComplete).toHaveBeenCalledTimes(2 + PAY_REPORT_RETRIES);
+          expect(bridge?.argsOf('alert').map((a) => a[0])).toContain('支付成功！');
+          expect(actions.getOrderInfo).toHaveBeenCalledTimes(2);
+        } finally {
+          vi.useRealTimers();
+        }
+      },
+    );
+
+    it('stops reporting when the list is left', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        payment.orderPayStatement.mockResolvedValue({ status: 200, text: '{"sign":"x"}' });
+        actions.orderComplete.mockResolvedValue(refused('x'));
+        const { wrapper } = await open('1');
+        await wrapper.findAll('button').find((b) => b.text() === '付款')!.trigger('click');
+        await flushPromises();
+        wrapper.unmount();
+        await vi.advanceTimersByTimeAsync(PAY_REPORT_RETRY_MS * 10);
+        expect(actions.orderComplete).toHaveBeenCalledTimes(1);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 
   it('a failed statement or payment leaves the card and says why', async () => {
@@ -106,6 +170,7 @@ describe('the order list', () => {
   });
 
   it('asks once and cancels once, even when "确认" is tapped twice', async () => {
+    holdClock();
     const reply = held();
     actions.cancelOrder.mockReturnValue(reply.promise);
     const { wrapper } = await open('1');
@@ -117,7 +182,7 @@ describe('the order list', () => {
     await wrapper.findAll('button').find((b) => b.text() === '取消订单')!.trigger('click');
     expect(wrapper.find('.confirm-submit').exists()).toBe(false);
     expect(actions.cancelOrder).toHaveBeenCalledTimes(1);
-    expect(actions.cancelOrder.mock.calls[0][0]).toMatchObject({ id: '1', remark: '' });
+    expect(actions.cancelOrder.mock.calls[0][0]).toMatchObject({ id: '1', remark: '', timestamp: STAMP });
 
     actions.getOrderInfo.mockResolvedValue(ok({ uniacid: '2' }));
     reply.release(ok());

@@ -71,6 +71,20 @@ describe('the cart', () => {
     expect(wrapper.text()).toContain('购物车');
   });
 
+  it.each([
+    ['"0"', '0', false],
+    ['0', 0, false],
+    ['"1"', '1', true],
+    ['1', 1, true],
+  ])('ischeckall %s ticks "全选": %o, and empty "0" still draws the lines', async (_name, v, ticked) => {
+    actions.getShopcartList.mockResolvedValue(cart({ ischeckall: v, empty: '0' }));
+    actions.getJoinVip.mockResolvedValue(ok({ isagent: '1' }));
+    const { wrapper } = await open();
+    expect(wrapper.get('.shopcart-bar__all').attributes('aria-checked')).toBe(String(ticked));
+    expect(wrapper.text()).not.toContain('购物车空荡荡');
+    expect(wrapper.text()).toContain('T恤');
+  });
+
   it('"全选" unticks all when all are ticked, then asks for the cart again', async () => {
     actions.getShopcartList.mockResolvedValue(cart());
     actions.getJoinVip.mockResolvedValue(ok({ isagent: '1' }));

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import type { Router } from 'vue-router';
-import { held, ok, refused, testRouter, transportFailure } from '@/testing';
+import { held, holdClock, ok, refused, STAMP, testRouter, transportFailure } from '@/testing';
 import storeExc from './storeExc.vue';
 import { buildOptionMap } from './storeExc/logic';
 import type { GoodsRecord, PickerData, PickerMode } from './types';
@@ -80,7 +80,8 @@ describe('adding to the cart', () => {
     expect(button.attributes('aria-busy')).toBe('false');
   });
 
-  it('sends the chosen option with the quantity and a whole-second timestamp', async () => {
+  it('sends the chosen option with the quantity and the time in milliseconds at a whole second', async () => {
+    holdClock();
     addIntoShopcart.mockResolvedValue(ok({ cartcount: 2 }));
     const wrapper = mountPicker(shirt, shirtPicker, 0);
     const items = wrapper.findAll('.store-exc-item');
@@ -92,7 +93,7 @@ describe('adding to the cart', () => {
 
     const payload = addIntoShopcart.mock.calls[0][0] as Record<string, unknown>;
     expect(payload).toMatchObject({ id: '101', total: 2, optionid: '5101' });
-    expect(Number(payload.timestamp) % 1000).toBe(0);
+    expect(payload.timestamp).toBe(STAMP);
     // The option with stock "0" is dimmed once the colour is chosen.
     expect(items[3].classes()).toContain('store-exc-item--off');
     expect(wrapper.find('.store-exc-pic').attributes('src')).toBe('red.png');

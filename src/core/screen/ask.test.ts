@@ -9,6 +9,7 @@ import type { RouteLocationNormalized } from 'vue-router';
 import { ask, sendFirst, sendFor, timestamp } from './ask';
 import { defineRouteData, requestKey, startRouteData, startRouteDataEarly } from './routeData';
 import { NETWORK_FAILED } from '../reply';
+import { encodeForm } from '../http';
 
 beforeEach(() => vi.clearAllMocks());
 
@@ -78,7 +79,11 @@ describe('asking the shop', () => {
     });
   });
 
-  it('stamps whole seconds', () => {
-    expect(timestamp(1_700_000_000_999)).toBe(1_700_000_000);
+  it.each([
+    [1_798_665_442_999, 'timestamp=1798665442000'],
+    [1_798_665_442_000, 'timestamp=1798665442000'],
+    [1_798_665_443_001, 'timestamp=1798665443000'],
+  ])('stamps %i as milliseconds with the milliseconds at 0, on the wire %s', (now, wire) => {
+    expect(encodeForm({ timestamp: timestamp(now) })).toBe(wire);
   });
 });

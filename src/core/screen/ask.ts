@@ -78,7 +78,7 @@ export async function ask(
   return undefined;
 }
 
-/** The whole-second Unix time that deletions and cart changes carry. */
+/** The time that deletions, cancellations and cart changes carry: milliseconds, with the milliseconds at 0. */
 export function timestamp(now: number = Date.now()): number {
-  return Math.floor(now / 1000);
+  return Math.floor(now / 1000) * 1000;
 }

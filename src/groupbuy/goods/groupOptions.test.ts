@@ -77,6 +77,37 @@ describe('the group option dialog', () => {
     expect(router.currentRoute.value.name).not.toBe('groupOrderConfirm');
   });
 
+  it.each([
+    { what: 'an empty answer', reply: () => Promise.resolve(ok({})) },
+    { what: 'a null option', reply: () => Promise.resolve(ok({ data: null })) },
+    { what: 'a refusal', reply: () => Promise.resolve(ok({ error: 1, message: '规格不存在' })) },
+  ])('a full choice the shop has no option for ($what): stock 0, "请选择规格", nothing asked again', async ({ reply }) => {
+    groupsOptions.mockResolvedValueOnce(option('301', '5', '72.00')).mockImplementation(reply);
+    const { wrapper, chip, confirm, router } = await open(3);
+    await chip(0, 0).trigger('click');
+    await chip(1, 0).trigger('click');
+    await flushPromises();
+    await chip(1, 1).trigger('click');
+    await flushPromises();
+    // Neither the earlier option's price nor a price of its own: the goods' figure and no stock.
+    expect(wrapper.get('.group-spec__price').text()).toBe('¥ 89.00');
+    expect(wrapper.get('.group-spec__title').text()).toBe('家居服');
+    expect(wrapper.get('.group-spec__stock').text()).toBe('库存0件');
+    const asked = groupsOptions.mock.calls.length + groupsSpecData.mock.calls.length;
+    for (let i = 0; i < 3; i += 1) await confirm();
+    expect(groupsOptions.mock.calls.length + groupsSpecData.mock.calls.length).toBe(asked);
+    expect(vi.mocked(toast).mock.calls.map((c) => c[0])).toEqual(['请选择规格', '请选择规格', '请选择规格']);
+    expect(router.currentRoute.value.name).toBe('groupGoods');
+
+    // Another chip asks again and clears the mark.
+    groupsOptions.mockResolvedValue(option('302', '5', '75.00'));
+    await chip(1, 0).trigger('click');
+    await flushPromises();
+    expect(wrapper.find('.group-spec__stock').exists()).toBe(false);
+    await confirm();
+    expect(router.currentRoute.value.query).toMatchObject({ goods_option_id: '302' });
+  });
+
   it('applies only the reply for the latest choice, whatever order they arrive in', async () => {
     const first = held<TransportReply>();
     const second = held<TransportReply>();

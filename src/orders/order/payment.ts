@@ -72,7 +72,64 @@ export function reportPayment(id: NumLike, openid: string | undefined): Promise<
   return pending;
 }
 
+/** A report under way with its retries; `stop` ends them when the screen goes. */
+export interface PaymentReport {
+  /** The shop's result, or null once every try has failed (or the report was stopped). */
+  done: Promise<PayResult | null>;
+  stop(): void;
+}
+
+// Orders paid at WeChat in this run whose report the shop has not taken: paying one again would
+// charge twice, so its screens report it again instead.
+const unreported = new Set<string>();
+
+/**
+ * Reports a payment the bridge confirmed until the shop takes it: a failed report is sent again
+ * every PAY_REPORT_RETRY_MS, PAY_REPORT_RETRIES times at most.
+ */
+export function reportUntilTaken(id: NumLike, openid: string | undefined): PaymentReport {
+  unreported.add(String(id));
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let stopped = false;
+  let finish: (r: PayResult | null) => void = () => undefined;
+  const done = new Promise<PayResult | null>((resolve) => {
+    finish = resolve;
+  });
+  const attempt = (n: number): void => {
+    const failed = () => {
+      if (stopped) return;
+      if (n >= PAY_REPORT_RETRIES) finish(null);
+      else timer = setTimeout(() => attempt(n + 1), PAY_REPORT_RETRY_MS);
+    };
+    reportPayment(id, openid).then(
+      (result) => {
+        // Taken is taken, even by a screen that has gone.
+        if (result) unreported.delete(String(id));
+        if (stopped) return;
+        if (result) finish(result);
+        else failed();
+      },
+      failed,
+    );
+  };
+  attempt(0);
+  return {
+    done,
+    stop: () => {
+      stopped = true;
+      if (timer !== null) clearTimeout(timer);
+      finish(null);
+    },
+  };
+}
+
+/** The bridge confirmed the order's payment in this run, and the shop has not taken its report yet. */
+export function isUnreported(id: NumLike): boolean {
+  return unreported.has(String(id));
+}
+
 /** Forgets the reported payments (tests). */
 export function forgetReportedPayments(): void {
   reported.clear();
+  unreported.clear();
 }

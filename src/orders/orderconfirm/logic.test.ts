@@ -143,6 +143,16 @@ describe('re-pricing payload', () => {
 });
 
 describe('lines drawn from the preview', () => {
+  it.each([
+    ['0', false],
+    [0, false],
+    ['1', true],
+    [1, true],
+  ])('a threshold line whose flag is %o shows: %o', (v, shown) => {
+    const preview = { error: 0, showenough: v, enoughmoney: '300.00', enoughdeduct: '30.00', merch_showenough: v, merch_enoughmoney: '100.00', merch_enoughdeduct: '5.00' };
+    expect(discountLines(preview, null).length).toBe(shown ? 2 : 0);
+  });
+
   it('hides discounts of "0.00" and the threshold line whose flag is not set', () => {
     const lines = discountLines(
       {

@@ -2,7 +2,7 @@
 // it shows, and the payloads of its requests. Every amount is the server's; nothing is computed.
 import { isRecord, isSuccessCode, text } from '@/core/reply';
 import type { QueryReader } from '@/core/screen/query';
-import { isSet, num } from '@/core/values';
+import { flag, isSet, num } from '@/core/values';
 import type { NumLike, Payload, PayloadValue } from '@/types';
 import type { OrderGoodsRow } from '@/orders/order/orderRows';
 import type { CouponLine, OrderCoupon, OrderPreview } from './types';
@@ -81,10 +81,10 @@ export function discountLines(p: OrderPreview, coupon: CouponLine | null): Disco
   above('任务活动优惠', p.taskdiscountprice);
   above('会员优惠', p.discountprice);
   above('促销优惠', p.isdiscountprice);
-  if (isSet(p.showenough)) {
+  if (flag(p.showenough)) {
     lines.push({ label: `商城单笔满${text(p.enoughmoney)}元立减`, amount: text(p.enoughdeduct) });
   }
-  if (isSet(p.merch_showenough)) {
+  if (flag(p.merch_showenough)) {
     lines.push({ label: `商城单笔满${text(p.merch_enoughmoney)}元立减`, amount: text(p.merch_enoughdeduct) });
   }
   above('秒杀优惠', p.seckill_price);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { held, mountScreen, ok, refused } from '@/testing';
+import { held, holdClock, mountScreen, ok, refused, STAMP } from '@/testing';
 
 const { actions, toast } = vi.hoisted(() => ({
   actions: { updateShopcart: vi.fn(), deleteShopcartGoods: vi.fn(), cartSelect: vi.fn() },
@@ -75,6 +75,7 @@ describe('a merchant group of the cart', () => {
   });
 
   it('asks before deleting a line of 1; "取消" sends nothing, "确认" deletes it once', async () => {
+    holdClock();
     actions.deleteShopcartGoods.mockResolvedValue(ok());
     const w = await open([line({ total: '1' })]);
     await w.get('[aria-label="减少"]').trigger('click');
@@ -88,7 +89,7 @@ describe('a merchant group of the cart', () => {
     expect(actions.deleteShopcartGoods).toHaveBeenCalledTimes(1);
     const payload = actions.deleteShopcartGoods.mock.calls[0][0] as Record<string, unknown>;
     expect(payload['ids[]']).toBe('77');
-    expect(typeof payload.timestamp).toBe('number');
+    expect(payload.timestamp).toBe(STAMP);
     expect(toast).toHaveBeenCalledWith('删除成功');
     expect(w.emitted('changeNum')).toHaveLength(1);
   });
