@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { useAppStore } from '@/core/store';
 import { toast } from '@/core/toast';
 import { NETWORK_FAILED } from '@/core/reply';
-import { mountScreen, ok, transportFailure } from '@/testing';
+import { mountScreen, ok, refused, transportFailure } from '@/testing';
 import search from './search.vue';
 
 const { actions } = vi.hoisted(() => ({ actions: { getGoodsKey: vi.fn(), getAllGoodsData: vi.fn() } }));
@@ -26,6 +26,7 @@ async function open() {
 
 beforeEach(() => {
   localStorage.clear();
+  vi.mocked(toast).mockReset();
   actions.getGoodsKey.mockReset().mockResolvedValue(ok({ list: [{ title: 'T恤', recommend: 1 }, { title: '杯子', recommend: 0 }] }));
   actions.getAllGoodsData.mockReset().mockResolvedValue(ok({ list: [found] }));
 });
@@ -58,6 +59,17 @@ describe('search', () => {
     await enter('没有的词');
     expect(wrapper.text()).toContain('没有您想要的商品耶~');
     expect(history()).toEqual(['没有的词']);
+  });
+
+  it.each([
+    ['refused', () => Promise.resolve(refused('请稍后再试')), '请稍后再试'],
+    ['lost', () => Promise.reject(transportFailure()), NETWORK_FAILED],
+    ['answered without a list', () => Promise.resolve(ok({})), undefined],
+  ])('suggestions the shop %s leave the block away, told when they failed', async (_case, answer, said) => {
+    actions.getGoodsKey.mockReset().mockImplementation(answer);
+    const { wrapper } = await open();
+    expect(wrapper.text()).not.toContain('猜你喜欢');
+    expect(vi.mocked(toast).mock.calls).toEqual(said === undefined ? [] : [[said]]);
   });
 
   it('a search that cannot reach the shop says so and takes the overlay away', async () => {
