@@ -137,3 +137,117 @@ test('a stored order under review with junk among its packages and rows shows it
   await expect(page.locator('.comment-line').first()).toContainText('纯棉圆领短袖T恤');
   expect(pageErrors).toEqual([]);
 });
+
+type Failure = 'refused' | 'network';
+
+/** Makes the next request of shop route `r` be refused with `message`, or never reach the shop. */
+async function failNext(page: Page, r: string, how: Failure, message: string): Promise<void> {
+  let pending = true;
+  await page.route(
+    (url) => url.pathname.endsWith('/app/marnshop.php') && url.searchParams.get('r') === r,
+    async (route) => {
+      if (!pending) return route.fallback();
+      pending = false;
+      if (how === 'network') await route.abort('internetdisconnected');
+      else await route.fulfill({ json: { error: 1, message } });
+    },
+  );
+}
+
+/** The bubbles showing now. */
+const bubbles = (page: Page) => page.locator('.app-toast.app-toast--visible');
+
+interface ToldCase {
+  tap: string;
+  r: string;
+  /** Where the tap is made, reached before the failure is set up. */
+  before?: (page: Page) => Promise<void>;
+  /** The user's action that the shop refuses or never hears. */
+  act: (page: Page) => Promise<void>;
+  /** What a refusal shows; null when the screen's own check stays silent on it. */
+  refusedText: string | null;
+}
+
+const linkedPictures = JSON.stringify([
+  { img: '/__standin/img/goods-101.png', link: '/pages/goods/detail/index?id=101' },
+  { img: '/__standin/img/goods-102.png', link: '/pages/goods/detail/index?id=102' },
+]);
+
+const TOLD_CASES: ToldCase[] = [
+  {
+    tap: 'a cart tick',
+    r: 'member.cart.select',
+    before: async (page) => {
+      await addToCart(page, '102');
+      await page.goto('/#/shopcart');
+      await expect(page.locator('.cart-line')).toHaveCount(1);
+    },
+    act: (page) => page.locator('.cart-line__tick').tap(),
+    refusedText: '勾选失败',
+  },
+  {
+    tap: '"全选" on the cart',
+    r: 'member.cart.select',
+    before: async (page) => {
+      await addToCart(page, '102');
+      await page.goto('/#/shopcart');
+      await expect(page.locator('.cart-line')).toHaveCount(1);
+    },
+    act: (page) => page.locator('.shopcart-bar__all').tap(),
+    refusedText: '勾选失败',
+  },
+  {
+    tap: '"抢购" on the advert goods',
+    r: 'member.cart.add',
+    before: async (page) => {
+      await page.goto('/#/home/adGoods?id=2');
+      await expect(page.locator('.ad-goods__button').first()).toBeVisible();
+    },
+    act: (page) => page.locator('.ad-goods__button').first().tap(),
+    refusedText: '库存不足',
+  },
+  {
+    tap: 'opening the search',
+    r: 'goods.goodsKeyword',
+    act: (page) => page.goto('/#/search').then(() => undefined),
+    refusedText: '推荐词暂不可用',
+  },
+  {
+    tap: 'opening a material with goods posters',
+    r: 'goods.poster.getimage',
+    act: (page) => page.goto(`/#/preview?imglist=${encodeURIComponent(linkedPictures)}`).then(() => undefined),
+    refusedText: '海报生成失败',
+  },
+  {
+    tap: 'opening the personal centre (its message check)',
+    r: 'member.newNotice',
+    act: (page) => page.goto('/#/ordercenter/').then(() => undefined),
+    refusedText: null,
+  },
+];
+
+test.describe('a failure the user caused is told once', () => {
+  for (const c of TOLD_CASES) {
+    for (const how of ['refused', 'network'] as const) {
+      test(`${c.tap}, ${how}`, async ({ page, pageErrors }) => {
+        await loginAs(page);
+        if (c.before) await c.before(page);
+        await failNext(page, c.r, how, c.refusedText ?? '没有新消息');
+        await c.act(page);
+        const said = how === 'network' ? '网络连接失败，请稍后重试' : c.refusedText;
+        if (said === null) {
+          // Nothing new, as the shop says: no bubble.
+          await page.waitForTimeout(1_000);
+          await expect(bubbles(page)).toHaveCount(0);
+        } else {
+          await expect(bubbles(page)).toHaveText([said]);
+          await page.waitForTimeout(500);
+          await expect(bubbles(page)).toHaveCount(1);
+        }
+        await page.screenshot({ path: `/tmp/nulls-told-${c.r}-${how}.png` });
+        // The aborted request is logged by the browser; nothing else may go wrong.
+        expect(pageErrors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+      });
+    }
+  }
+});
