@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { toast } from '@/core/toast';
-import { held, holdClock, mountScreen, ok, refused, STAMP } from '@/testing';
+import { NETWORK_FAILED } from '@/core/reply';
+import { held, holdClock, mountScreen, ok, refused, STAMP, transportFailure } from '@/testing';
 import adGoods from './adGoods.vue';
 import goodsChannel from './goodsChannel.vue';
 
@@ -60,12 +61,15 @@ describe('the advert goods page', () => {
     expect(router.currentRoute.value.name).toBe('adGoods');
   });
 
-  it('a refused purchase is silent', async () => {
-    actions.addIntoShopcart.mockResolvedValue(refused('库存不足'));
+  it.each([
+    ['refused', () => Promise.resolve(refused('库存不足')), '库存不足'],
+    ['lost', () => Promise.reject(transportFailure()), NETWORK_FAILED],
+  ])('a purchase the shop %s is told once, and nothing was added', async (_case, answer, said) => {
+    actions.addIntoShopcart.mockImplementation(answer);
     const { wrapper } = await mountScreen(adGoods, { path: '/home/adGoods', query: { id: 7 }, stubs });
     await wrapper.findAll('.ad-goods__button')[0].trigger('click');
     await flushPromises();
-    expect(toast).not.toHaveBeenCalled();
+    expect(vi.mocked(toast).mock.calls).toEqual([[said]]);
   });
 
   it.each([

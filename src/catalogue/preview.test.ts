@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { toast } from '@/core/toast';
-import { held, mountScreen, ok, transportFailure } from '@/testing';
+import { NETWORK_FAILED } from '@/core/reply';
+import { held, mountScreen, ok, refused, transportFailure } from '@/testing';
 import preview from './preview.vue';
 
 const { actions, startAt } = vi.hoisted(() => ({ actions: { getGoodsShareImg: vi.fn() }, startAt: { value: null as number | null } }));
@@ -58,6 +59,18 @@ describe('the picture preview', () => {
     const { wrapper } = await open(JSON.stringify(pictures));
     expect(wrapper.findAll('.preview__pic').map((p) => p.attributes('src'))).toEqual(['/a.png', '/b.png', '/c.png']);
     expect(wrapper.findAll('.preview__slide')[1].text()).toContain('查看商品详情');
+  });
+
+  it.each([
+    ['refused', () => Promise.resolve(refused('海报生成失败')), '海报生成失败'],
+    ['never answered', () => Promise.reject(transportFailure()), NETWORK_FAILED],
+  ])('posters the shop %s are told once for the whole material', async (_case, failing, said) => {
+    actions.getGoodsShareImg.mockImplementation(failing);
+    const { wrapper } = await open(JSON.stringify(pictures));
+    expect(actions.getGoodsShareImg).toHaveBeenCalledTimes(2);
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledWith(said);
+    expect(wrapper.findAll('.preview__pic')).toHaveLength(3);
   });
 
   it.each(['not json', '{"img":"/a.png"}', ''])('a malformed list (%s) opens empty with a toast', async (imglist) => {

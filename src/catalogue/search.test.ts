@@ -26,6 +26,7 @@ async function open() {
 
 beforeEach(() => {
   localStorage.clear();
+  vi.mocked(toast).mockReset();
   actions.getGoodsKey.mockReset().mockResolvedValue(ok({ list: [{ title: 'T恤', recommend: 1 }, { title: '杯子', recommend: 0 }] }));
   actions.getAllGoodsData.mockReset().mockResolvedValue(ok({ list: [found] }));
 });
@@ -73,6 +74,17 @@ describe('search', () => {
     expect(toast).toHaveBeenCalledWith(told);
     expect(wrapper.text().includes('没有您想要的商品耶~')).toBe(nothingFound);
     expect(history()).toEqual(['袜子', 'T恤']);
+  });
+
+  it.each([
+    ['refused', () => Promise.resolve(refused('请稍后再试')), '请稍后再试'],
+    ['lost', () => Promise.reject(transportFailure()), NETWORK_FAILED],
+    ['answered without a list', () => Promise.resolve(ok({})), undefined],
+  ])('suggestions the shop %s leave the block away, told when they failed', async (_case, answer, said) => {
+    actions.getGoodsKey.mockReset().mockImplementation(answer);
+    const { wrapper } = await open();
+    expect(wrapper.text()).not.toContain('猜你喜欢');
+    expect(vi.mocked(toast).mock.calls).toEqual(said === undefined ? [] : [[said]]);
   });
 
   it('a search that cannot reach the shop says so and takes the overlay away', async () => {

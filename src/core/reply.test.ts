@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { articleEntries, bodyOf, isRecord, messageOf, numLike, succeeded, text } from './reply';
+import { articleEntries, bodyOf, isRecord, keyedRecords, messageOf, numLike, records, succeeded, text } from './reply';
 import { reply } from '@/testing';
 
 
@@ -59,5 +59,22 @@ describe('article replies', () => {
     ['no member "0"', undefined, []],
   ])('member "0" as %s', (_case, payload, entries) => {
     expect(articleEntries({ error: 0, 0: payload })).toEqual(entries);
+  });
+});
+
+describe('the records of a list', () => {
+  const row = { id: 1 };
+  it.each<[string, unknown, unknown[], unknown[] | undefined]>([
+    ['records only', [row, { id: 2 }], [row, { id: 2 }], [row, { id: 2 }]],
+    ['null, a text, a number and a list among them', [null, row, 'x', 7, [row]], [row], [row]],
+    ['only junk', [null, '', 0], [], []],
+    ['a keyed record of entries', { a: row, b: null }, [], [row]],
+    ['a text', 'list', [], undefined],
+    ['a number', 3, [], undefined],
+    ['null', null, [], undefined],
+    ['absent', undefined, [], undefined],
+  ])('%s', (_case, v, listed, keyed) => {
+    expect(records(v)).toEqual(listed);
+    expect(keyedRecords(v)).toEqual(keyed);
   });
 });

@@ -30,6 +30,24 @@ export function messageOf(body: Record<string, unknown>, fallback: string): stri
   return typeof m === 'string' && m !== '' ? m : fallback;
 }
 
+/**
+ * The records among a list's entries: an entry that is null, a text or a number is skipped, and
+ * a member that is no list reads as none. The records' own members are still read with the readers.
+ */
+export function records<T extends object = Record<string, unknown>>(v: unknown): T[] {
+  return Array.isArray(v) ? (v.filter(isRecord) as T[]) : [];
+}
+
+/**
+ * `records` of a list the shop may also send keyed (a record of entries); undefined when the
+ * member is neither a list nor a record.
+ */
+export function keyedRecords<T extends object = Record<string, unknown>>(v: unknown): T[] | undefined {
+  if (Array.isArray(v)) return records<T>(v);
+  if (isRecord(v)) return Object.values(v).filter(isRecord) as T[];
+  return undefined;
+}
+
 /** Text or a number as text; anything else as "". */
 export function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
@@ -51,6 +69,5 @@ export interface ArticleReply extends ServerReply {
 
 /** The records of an article reply's list; a missing or odd member "0" reads as none. */
 export function articleEntries(body: Record<string, unknown>): Record<string, unknown>[] {
-  const list = body['0'];
-  return Array.isArray(list) ? list.filter(isRecord) : [];
+  return records(body['0']);
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { mountScreen, ok, reply, transportFailure } from '@/testing';
+import { NETWORK_FAILED } from '@/core/reply';
+import { mountScreen, ok, refused, reply, transportFailure } from '@/testing';
 
 const { actions, toast } = vi.hoisted(() => ({
   actions: { getShopcartList: vi.fn(), getJoinVip: vi.fn(), cartSelect: vi.fn() },
@@ -85,14 +86,28 @@ describe('the cart', () => {
     expect(wrapper.text()).toContain('T恤');
   });
 
-  it('"全选" unticks all when all are ticked, then asks for the cart again', async () => {
+  it.each([
+    ['taken', () => Promise.resolve(ok()), undefined],
+    ['refused', () => Promise.resolve(refused('请稍后再试')), '请稍后再试'],
+    ['lost', () => Promise.reject(transportFailure()), NETWORK_FAILED],
+  ])('"全选" unticks all when all are ticked, then asks for the cart again (%s)', async (_case, answer, said) => {
     actions.getShopcartList.mockResolvedValue(cart());
     actions.getJoinVip.mockResolvedValue(ok({ isagent: '1' }));
-    actions.cartSelect.mockResolvedValue(ok());
+    actions.cartSelect.mockImplementation(answer);
     const { wrapper } = await open();
     await wrapper.get('.shopcart-bar__all').trigger('click');
     await flushPromises();
     expect(actions.cartSelect.mock.calls[0][0]).toMatchObject({ select: 0, id: 'all' });
     expect(actions.getShopcartList).toHaveBeenCalledTimes(2);
+    expect(toast.mock.calls).toEqual(said === undefined ? [] : [[said]]);
+  });
+
+  it('a line that is null, a text or a number among the lines and groups is skipped', async () => {
+    const good = { id: '1', goodsid: '101', title: 'T恤', selected: '1', marketprice: '59.00', total: '1', stock: '5' };
+    actions.getShopcartList.mockResolvedValue(cart({ merch_list: [null, { list: [null, good, 'x', 3] }, 'y', { list: 'none' }] }));
+    actions.getJoinVip.mockResolvedValue(ok({ isagent: '1' }));
+    const { wrapper } = await open();
+    expect(wrapper.findAll('.cart-line')).toHaveLength(1);
+    expect(wrapper.get('.cart-line').text()).toContain('T恤');
   });
 });

@@ -1,14 +1,12 @@
 // Reading goods entries off a reply: entries that are no record are left out, so one bad row
 // never breaks a list.
-import { isRecord } from '@/core/reply';
+import { keyedRecords } from '@/core/reply';
 import { num } from '@/core/values';
 import type { GoodsSummary } from './types';
 
 /** The entries of a reply's list member; undefined when the member is no list. */
 export function summariesOf(list: unknown): GoodsSummary[] | undefined {
-  if (Array.isArray(list)) return list.filter(isRecord) as GoodsSummary[];
-  if (isRecord(list)) return Object.values(list).filter(isRecord) as GoodsSummary[];
-  return undefined;
+  return keyedRecords<GoodsSummary>(list);
 }
 
 /** Cross-border goods carry the "海外购" badge. */

@@ -1,6 +1,6 @@
 // The pictures of one share material, and the goods posters that replace the linked ones.
 import { isRecord, numLike, text } from '@/core/reply';
-import { send } from '@/core/screen';
+import { send, tell } from '@/core/screen';
 import type { NumLike } from '@/types';
 
 export interface PreviewPicture {
@@ -34,10 +34,12 @@ export function goodsIdOf(link: string): string {
 
 /**
  * Asks for the posters one after another, each waiting for the one before. A picture whose
- * poster the shop refused, or that could not be asked for, stays as it is, with its goods.
+ * poster the shop refused, or that could not be asked for, stays as it is, with its goods; the
+ * first such failure is told, once for the whole material.
  */
 export async function withPosters(pictures: PreviewPicture[], openid: string | undefined, alive: () => boolean): Promise<PreviewPicture[]> {
   const done: PreviewPicture[] = [];
+  let told = false;
   for (const picture of pictures) {
     if (!alive()) return done;
     if (picture.link === '') {
@@ -46,6 +48,10 @@ export async function withPosters(pictures: PreviewPicture[], openid: string | u
     }
     const goodsId = goodsIdOf(picture.link);
     const outcome = await send('getGoodsShareImg', { id: goodsId, openid, source: picture.img });
+    if (outcome.kind !== 'ok' && !told && alive()) {
+      told = true;
+      tell(outcome);
+    }
     const body = outcome.kind === 'failed' ? {} : outcome.body;
     const url = text(body.url);
     done.push(

@@ -1,6 +1,7 @@
 // A list that loads page by page as the user pulls up: one request at a time, and a reply
 // that comes back after the list was reset (tab or sort change) is dropped.
 import { ref, type Ref } from 'vue';
+import { keyedRecords } from '../reply';
 import type { ServerReply, TransportReply } from '@/types';
 
 export interface PagedListOptions<T> {
@@ -29,12 +30,12 @@ export interface PagedList<T> {
   reset: () => void;
 }
 
-/** The reply's `list`; a record of entries (a server quirk for keyed lists) counts as one. */
+/**
+ * The records of the reply's `list`; a record of entries (a server quirk for keyed lists) counts
+ * as one, and an entry that is not a record is skipped.
+ */
 export function replyList<T>(data: ServerReply): T[] | undefined {
-  const list: unknown = data.list;
-  if (Array.isArray(list)) return list as T[];
-  if (list !== null && typeof list === 'object') return Object.values(list) as T[];
-  return undefined;
+  return keyedRecords(data.list) as T[] | undefined;
 }
 
 function asReply(data: unknown): ServerReply {

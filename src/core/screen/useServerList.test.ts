@@ -12,13 +12,13 @@ beforeEach(() => vi.clearAllMocks());
 
 function listOf(pages: Record<number, () => Promise<TransportReply>>) {
   const fetch = vi.fn((page: number) => pages[page]());
-  return { fetch, list: useServerList<number>({ fetch }) };
+  return { fetch, list: useServerList<{ id: number }>({ fetch }) };
 }
 
 describe('a server list', () => {
   it('pages from 1, keeps an empty page going, ends on a reply without a list', async () => {
     const { fetch, list } = listOf({
-      1: async () => ok({ list: [1, 2] }),
+      1: async () => ok({ list: [{ id: 1 }, { id: 2 }] }),
       2: async () => ok({ list: [] }),
       3: async () => ok({}),
     });
@@ -28,7 +28,7 @@ describe('a server list', () => {
     await list.loadMore();
     await list.loadMore();
     expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 3]);
-    expect(list.items.value).toEqual([1, 2]);
+    expect(list.items.value).toEqual([{ id: 1 }, { id: 2 }]);
     expect(list.finished.value).toBe(true);
   });
 
@@ -37,8 +37,8 @@ describe('a server list', () => {
     ['a transport failure', () => Promise.reject(transportFailure()), NETWORK_FAILED],
   ])('%s is told, neither ends the list nor skips the page', async (_name, failing, shown) => {
     let calls = 0;
-    const fetch = vi.fn(() => (++calls === 1 ? failing() : Promise.resolve(ok({ list: [7] }))));
-    const list = useServerList<number>({ fetch });
+    const fetch = vi.fn(() => (++calls === 1 ? failing() : Promise.resolve(ok({ list: [{ id: 7 }] }))));
+    const list = useServerList<{ id: number }>({ fetch });
     await list.loadMore();
     expect(toast).toHaveBeenCalledWith(shown);
     expect(list.failed.value).toBe(true);
@@ -46,21 +46,21 @@ describe('a server list', () => {
     expect(list.finished.value).toBe(false);
     await list.loadMore();
     expect(fetch.mock.calls).toEqual([[1], [1]]);
-    expect(list.items.value).toEqual([7]);
+    expect(list.items.value).toEqual([{ id: 7 }]);
     expect(list.failed.value).toBe(false);
   });
 
   it('sends one request at a time and drops a page that comes back after a reload', async () => {
     const stale = held();
-    const pages = [stale.promise, Promise.resolve(ok({ list: [2] }))];
+    const pages = [stale.promise, Promise.resolve(ok({ list: [{ id: 2 }] }))];
     const fetch = vi.fn(() => pages.shift() ?? Promise.resolve(ok({})));
-    const list = useServerList<number>({ fetch });
+    const list = useServerList<{ id: number }>({ fetch });
     const first = list.loadMore();
     expect(await list.loadMore()).toBeUndefined();
     await list.reload();
-    stale.release(ok({ list: [1] }));
+    stale.release(ok({ list: [{ id: 1 }] }));
     await first;
-    expect(list.items.value).toEqual([2]);
+    expect(list.items.value).toEqual([{ id: 2 }]);
     expect(list.page.value).toBe(2);
   });
 });

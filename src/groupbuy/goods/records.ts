@@ -1,5 +1,5 @@
 // How the group goods' loose flags and amounts are read, in one place for every group screen.
-import { isRecord } from '@/core/reply';
+import { isRecord, keyedRecords, records } from '@/core/reply';
 import { num } from '@/core/values';
 import type { GroupGoodsDetail, JoinableTeam, LadderEntry } from '../types';
 
@@ -44,13 +44,10 @@ export function goodsOf(data: unknown): GroupGoodsDetail | null {
 }
 
 export function laddersOf(v: unknown): LadderEntry[] {
-  return Array.isArray(v) ? (v.filter(isRecord) as unknown as LadderEntry[]) : [];
+  return records<LadderEntry>(v);
 }
 
 /** The teams that still have time left: an entry with any part below 0 is over. */
 export function openTeams(v: unknown): JoinableTeam[] {
-  const list = Array.isArray(v) ? v : isRecord(v) ? Object.values(v) : [];
-  return list
-    .filter(isRecord)
-    .filter((t) => [t.hour, t.minite, t.second].every((part) => num(part) >= 0)) as unknown as JoinableTeam[];
+  return (keyedRecords(v) ?? []).filter((t) => [t.hour, t.minite, t.second].every((part) => num(part) >= 0)) as unknown as JoinableTeam[];
 }

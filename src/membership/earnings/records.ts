@@ -1,6 +1,6 @@
 // Records of a member's earnings as the screens draw them, read from the shop's loose replies:
 // texts stay texts, numbers as they came, and a member of the wrong type reads as empty.
-import { isRecord, numLike, text } from '@/core/reply';
+import { numLike, records, text } from '@/core/reply';
 import type { NumLike } from '@/types';
 
 /** One goods line of a commission order, a settlement or a fan's order. */
@@ -25,7 +25,7 @@ export interface CommissionOrder {
 }
 
 export function readGoodsLines(v: unknown): CommissionGoodsLine[] {
-  return (Array.isArray(v) ? v : []).filter(isRecord).map((g) => ({
+  return records(v).map((g) => ({
     thumb: text(g.thumb),
     title: text(g.title),
     commission: text(g.commission),
@@ -43,9 +43,4 @@ export function readCommissionOrder(r: Record<string, unknown>): CommissionOrder
     settle_status: r.settle_status,
     goods_total: numLike(r.goods_total) ?? '',
   };
-}
-
-/** Entries of a list that are records; anything else in the list is skipped. */
-export function recordsOf(list: unknown): Record<string, unknown>[] {
-  return (Array.isArray(list) ? list : []).filter(isRecord);
 }

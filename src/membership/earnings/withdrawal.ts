@@ -1,6 +1,6 @@
 // The withdrawal form's data and submission. The shop withdraws the whole balance and checks
 // every field itself, so the submission carries the values as they stand and no amount.
-import { isRecord, text } from '@/core/reply';
+import { isRecord, records, text } from '@/core/reply';
 import type { NumLike, Payload } from '@/types';
 
 export interface BankDetails {
@@ -32,8 +32,7 @@ export function readWithdrawalForm(body: Record<string, unknown>): WithdrawalFor
     mobile: text(body.mobile),
     cansettle: body.cansettle,
     withdraw: text(body.withdraw),
-    banks: (Array.isArray(body.banklist) ? body.banklist : [])
-      .filter(isRecord)
+    banks: records(body.banklist)
       .map((b) => text(b.bankname))
       .filter((name) => name !== ''),
   };

@@ -2,7 +2,7 @@
 // to the gallery, copying its text, opening WeChat.
 import { getBridge } from '@/core/bridge';
 import { config } from '@/core/config';
-import { isRecord, numLike, text } from '@/core/reply';
+import { numLike, records, text } from '@/core/reply';
 import type { NumLike } from '@/types';
 
 export interface MaterialCategory {
@@ -34,7 +34,7 @@ export const MOMENTS = 0;
 export const FRIEND = 1;
 
 export function readCategories(v: unknown): MaterialCategory[] {
-  return (Array.isArray(v) ? v : []).filter(isRecord).map((c) => ({
+  return records(v).map((c) => ({
     id: numLike(c.id) ?? '',
     category_name: text(c.category_name),
   }));
@@ -48,7 +48,7 @@ export function readMaterial(r: Record<string, unknown>): MaterialRecord {
     picturemanage_date_v: text(r.picturemanage_date_v),
     picturemanage_content: text(r.picturemanage_content),
     picturemanage_content_show: text(r.picturemanage_content_show),
-    product_advs: (Array.isArray(r.product_advs) ? r.product_advs : []).filter(isRecord).map((p) => ({
+    product_advs: records(r.product_advs).map((p) => ({
       img: text(p.img),
       id: numLike(p.id) ?? '',
       link: text(p.link),

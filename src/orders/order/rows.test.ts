@@ -18,6 +18,14 @@ describe('order goods rows', () => {
     expect(piecesOf(packages)).toBe(8);
     expect(piecesOf(undefined)).toBe(0);
   });
+
+  it.each<[string, unknown, string[]]>([
+    ['null, a text or a number among the packages and rows', [null, { goods: [null, { title: 'A' }, 'x', 7] }, 5, { goods: [{ title: 'B' }] }], ['A', 'B']],
+    ['packages that are a text', 'goods', []],
+    ['a package whose rows are a text or a number', [{ goods: 'x' }, { goods: 3 }, { goods: [{ title: 'C' }] }], ['C']],
+  ])('reads the rows of %s, skipping the rest', (_case, packages, titles) => {
+    expect(rowsOfPackages(packages).map((r) => r.title)).toEqual(titles);
+  });
 });
 
 describe('the order detail banner', () => {

@@ -1,15 +1,11 @@
 // Reading an order's packages: its goods rows in order, the pieces they hold, a row's unit price.
-import { isRecord, text } from '@/core/reply';
+import { records, text } from '@/core/reply';
 import { num } from '@/core/values';
 import type { OrderGoodsRow } from './types';
 
 /** Every goods row of every package, packages in order; anything malformed is skipped. */
 export function rowsOfPackages(packages: unknown): OrderGoodsRow[] {
-  if (!Array.isArray(packages)) return [];
-  return packages.flatMap((p) => {
-    const rows: unknown = isRecord(p) ? p.goods : undefined;
-    return Array.isArray(rows) ? (rows.filter(isRecord) as OrderGoodsRow[]) : [];
-  });
+  return records(packages).flatMap((p) => records<OrderGoodsRow>(p.goods));
 }
 
 /** The pieces of all packages: the sum of the rows' quantities. */

@@ -7,6 +7,7 @@ import {
   freightText,
   isValidIdCard,
   orderPayload,
+  packagesOf,
   readPreview,
   readQuery,
   repricePayload,
@@ -139,6 +140,15 @@ describe('re-pricing payload', () => {
   ])('addressid with %s', (_name, address, want) => {
     const p = { ...PREVIEW, address } as OrderPreview;
     expect(repricePayload(rowsOf(p.goods), 0, p, 'oUser').addressid).toBe(want);
+  });
+});
+
+describe('the packages of a preview', () => {
+  it('skips packages and rows that are null, a text or a number, and rows that are no list', () => {
+    const packages = [null, { goods: [null, { title: 'A' }, 'x'] }, 'p', { goods: 'none' }, { goods: [{ title: 'B' }, 3] }];
+    expect(packagesOf(packages).map((rows) => rows.map((r) => r.title))).toEqual([['A'], [], ['B']]);
+    expect(rowsOf(packages).map((r) => r.title)).toEqual(['A', 'B']);
+    expect(packagesOf('goods')).toEqual([]);
   });
 });
 

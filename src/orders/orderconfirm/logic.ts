@@ -1,6 +1,6 @@
 // What the confirmation decides from the server's preview: the rows it sends back, the lines
 // it shows, and the payloads of its requests. Every amount is the server's; nothing is computed.
-import { isRecord, isSuccessCode, text } from '@/core/reply';
+import { isRecord, isSuccessCode, records, text } from '@/core/reply';
 import type { QueryReader } from '@/core/screen/query';
 import { flag, isSet, num } from '@/core/values';
 import type { NumLike, Payload, PayloadValue } from '@/types';
@@ -24,20 +24,12 @@ export function readPreview(data: unknown): OrderPreview | null {
 
 /** Every goods row of every package, package by package, in order; entries that are no record are skipped. */
 export function rowsOf(packages: unknown): OrderGoodsRow[] {
-  if (!Array.isArray(packages)) return [];
-  const rows: OrderGoodsRow[] = [];
-  for (const pack of packages) {
-    const goods = isRecord(pack) ? pack.goods : undefined;
-    if (!Array.isArray(goods)) continue;
-    for (const row of goods) if (isRecord(row)) rows.push(row as OrderGoodsRow);
-  }
-  return rows;
+  return packagesOf(packages).flat();
 }
 
-/** The packages as drawn: each with its rows (an odd package shows as empty). */
+/** The packages as drawn, each with its rows; a package that is no record is skipped. */
 export function packagesOf(packages: unknown): OrderGoodsRow[][] {
-  if (!Array.isArray(packages)) return [];
-  return packages.map((pack) => rowsOf([pack]));
+  return records(packages).map((pack) => records<OrderGoodsRow>(pack.goods));
 }
 
 /** Any value as it can travel in a form: records and lists kept, anything unsendable dropped. */

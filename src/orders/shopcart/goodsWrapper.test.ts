@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { held, holdClock, mountScreen, ok, refused, STAMP } from '@/testing';
+import { NETWORK_FAILED } from '@/core/reply';
+import { REFUSED } from '@/core/screen/ask';
+import { held, holdClock, mountScreen, ok, refused, STAMP, transportFailure } from '@/testing';
 
 const { actions, toast } = vi.hoisted(() => ({
   actions: { updateShopcart: vi.fn(), deleteShopcartGoods: vi.fn(), cartSelect: vi.fn() },
@@ -94,12 +96,18 @@ describe('a merchant group of the cart', () => {
     expect(w.emitted('changeNum')).toHaveLength(1);
   });
 
-  it('reloads the cart after a tick whatever the reply', async () => {
-    actions.cartSelect.mockResolvedValue(refused('x'));
+  it.each([
+    ['taken', () => Promise.resolve(ok()), undefined],
+    ['refused', () => Promise.resolve(refused('库存不足')), '库存不足'],
+    ['refused without a word', () => Promise.resolve(refused()), REFUSED],
+    ['lost', () => Promise.reject(transportFailure()), NETWORK_FAILED],
+  ])('reloads the cart after a tick %s, and tells a tick that did not go through', async (_case, answer, said) => {
+    actions.cartSelect.mockImplementation(answer);
     const w = await open([line({ selected: '1' })]);
     await w.get('[role="checkbox"]').trigger('click');
     await flushPromises();
     expect(actions.cartSelect.mock.calls[0][0]).toMatchObject({ select: 0, id: '77' });
     expect(w.emitted('changeNum')).toHaveLength(1);
+    expect(toast.mock.calls).toEqual(said === undefined ? [] : [[said]]);
   });
 });
