@@ -88,3 +88,12 @@ export function pageOf<T>(items: readonly T[], req: StandinRequest, size = 10): 
   const page = Math.max(1, Math.floor(Number(field(req, 'page')) || 1));
   return items.slice((page - 1) * size, page * size);
 }
+
+/**
+ * A page as the shop sends it: `list` with the page's entries, an empty `list` on the first page
+ * of a list that holds nothing, and no `list` past the last page, which ends the list.
+ */
+export function listPage<T>(items: readonly T[], req: StandinRequest, size = 10): { list?: T[] } {
+  const page = pageOf(items, req, size);
+  return page.length > 0 || items.length === 0 ? { list: page } : {};
+}

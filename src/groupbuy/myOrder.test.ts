@@ -106,7 +106,7 @@ describe('the group orders', () => {
     const { wrapper } = await open();
     expect(toast).toHaveBeenCalledWith(told);
     expect(wrapper.text()).toContain('加载失败');
-    await wrapper.get('.list-empty__retry').trigger('click');
+    await wrapper.get('.paged-list__error').trigger('click');
     await flushPromises();
     expect(wrapper.findAll('.order-item')).toHaveLength(3);
   });

@@ -1,6 +1,6 @@
 // Routes of the account screens: the inviter lookup and binding, the three message lists with
 // the newest ids, activity details and announcement texts.
-import { fail, field, ok, pageOf, table } from '../kit';
+import { fail, field, listPage, ok, table } from '../kit';
 import type { Db, RouteTable, StandinRequest } from '../types';
 
 interface Inviter {
@@ -45,8 +45,7 @@ function inviterOf(db: Db, code: string): Inviter {
 
 /** A page of a list, or no `list` at all past its end, as the shop ends its lists. */
 function paged(items: readonly unknown[], req: StandinRequest): { list?: unknown[] } {
-  const page = pageOf(items, req);
-  return page.length > 0 ? { list: page } : {};
+  return listPage(items, req);
 }
 
 export const routes: RouteTable = {

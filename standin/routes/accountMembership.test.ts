@@ -61,7 +61,8 @@ describe('messages', () => {
   it('tells each user of their own orders only', async () => {
     const own = await get('member.orderExpress', { openid: GUEST, page: '1' });
     expect(own.list.map((m: { id: string }) => m.id)).toContain('1003');
-    expect(await get('member.orderExpress', { openid: MEMBER, page: '1' })).not.toHaveProperty('list');
+    // Nobody's orders: an empty first page, as the shop sends it.
+    expect((await get('member.orderExpress', { openid: MEMBER, page: '1' })).list).toEqual([]);
   });
 });
 

@@ -74,7 +74,7 @@ describe('favourites and history', () => {
     const [fav] = (await list(`member.favorite.get_list&page=1&openid=${GUEST}`))!;
     expect(fav).toMatchObject({ goodsid: '101', title: '纯棉圆领短袖T恤' });
     await post('member.favorite.remove', `openid=${GUEST}&ids%5B0%5D=${fav.id}`);
-    expect(await list(`member.favorite.get_list&page=1&openid=${GUEST}`)).toBeNull();
+    expect(await list(`member.favorite.get_list&page=1&openid=${GUEST}`)).toEqual([]);
   });
 
   it('a visit goes first in the history, once per goods', async () => {

@@ -4,7 +4,7 @@
 // channel pages. Every goods card comes from the catalogue (../catalogue.ts); the seed
 // (data/finding.json) names goods and categories by id only.
 import { allGoods, categories, categoryOf, goodsById, goodsInCategory, searchGoods, summaryOf, viewerOf, type Category, type GoodsEntry } from '../catalogue';
-import { fail, field, listOf, ok, unixNow } from '../kit';
+import { fail, field, listOf, listPage, ok, unixNow } from '../kit';
 import type { Db, RouteTable, StandinRequest } from '../types';
 
 /** Goods per page of a goods list: small, so a category runs to several pages. */
@@ -127,10 +127,6 @@ function sorted(goods: GoodsEntry[], order: string, by: string): GoodsEntry[] {
   return [...goods].sort((a, b) => sign * (key(a) - key(b)) || Number(a.goods.id) - Number(b.goods.id));
 }
 
-function page(req: StandinRequest): number {
-  return Math.max(1, Math.floor(Number(field(req, 'page')) || 1));
-}
-
 function search(req: StandinRequest, db: Db) {
   const openid = field(req, 'openid');
   return ok({ list: searchGoods(db, field(req, 'keywords')).map((e) => card(e, db, openid)) });
@@ -208,11 +204,9 @@ export const routes: RouteTable = {
       if ('keywords' in req.query) return search(req, db);
       const openid = field(req, 'openid');
       const goods = sorted(filtered(req, db), field(req, 'order'), field(req, 'by'));
-      const n = page(req);
-      const list = goods.slice((n - 1) * LIST_PAGE, n * LIST_PAGE);
       // Past the last goods the reply carries no list: the end of the list.
-      if (list.length === 0) return ok();
-      return ok({ list: list.map((e) => card(e, db, openid)) });
+      const { list } = listPage(goods, req, LIST_PAGE);
+      return ok(list ? { list: list.map((e) => card(e, db, openid)) } : {});
     },
   },
 
@@ -220,10 +214,8 @@ export const routes: RouteTable = {
 
   'member.favorite.get_list': {
     GET: (req, db) => {
-      const n = page(req);
-      const list = favouritesOf(db, need(req)).slice((n - 1) * KEPT_PAGE, n * KEPT_PAGE);
-      if (list.length === 0) return ok();
-      return ok({ list: list.map((e) => keptCard(e, `${FAVOURITE}${e.goods.id}`)) });
+      const { list } = listPage(favouritesOf(db, need(req)), req, KEPT_PAGE);
+      return ok(list ? { list: list.map((e) => keptCard(e, `${FAVOURITE}${e.goods.id}`)) } : {});
     },
   },
 
@@ -247,9 +239,8 @@ export const routes: RouteTable = {
         // Newest first; visits of the same second in the order they came, the later first.
         .reverse()
         .sort((a, b) => visitTime(b, now) - visitTime(a, now));
-      const n = page(req);
-      const visits = mine.slice((n - 1) * KEPT_PAGE, n * KEPT_PAGE);
-      if (visits.length === 0) return ok();
+      const { list: visits } = listPage(mine, req, KEPT_PAGE);
+      if (!visits) return ok();
       const days: { date: string; goods: ReturnType<typeof keptCard>[] }[] = [];
       for (const v of visits) {
         const date = dayOf(visitTime(v, now));

@@ -11,7 +11,7 @@
 // leader discount, units, ladders, the group price and stock of each option, and for goods
 // whose catalogue record has no group terms its team size and group price.
 import { allGoods, categories, goodsById, goodsInCategory, type GoodsEntry } from '../catalogue';
-import { fail, field, listOf, member, money, ok, pageOf, printedTime, table, unixNow } from '../kit';
+import { fail, field, listOf, listPage, member, money, ok, printedTime, table, unixNow } from '../kit';
 import { addressesOf } from './address';
 import type { Db, RouteTable, StandinRequest } from '../types';
 
@@ -279,8 +279,8 @@ const goodsRoutes: RouteTable = {
       const cate = field(req, 'cate');
       const inCate = cate === '' ? null : new Set(goodsInCategory(db, cate).map((e) => e.goods.id));
       const ids = groupIds(db).filter((id) => inCate === null || inCate.has(id));
-      const page = pageOf(ids, req, 4).map((id) => cardOf(db, id));
-      return page.length > 0 ? ok({ list: page }) : ok();
+      const { list } = listPage(ids, req, 4);
+      return ok(list ? { list: list.map((id) => cardOf(db, id)) } : {});
     },
   },
 
@@ -571,8 +571,8 @@ const orderRoutes: RouteTable = {
     GET: (req, db) => {
       const status = field(req, 'status');
       const mine = ordersOf(db, openidOf(req)).filter((o) => status === '' || String(o.status) === status);
-      const page = pageOf(mine, req, 5).map((o) => orderCard(db, o));
-      return page.length > 0 ? ok({ list: page }) : ok();
+      const { list } = listPage(mine, req, 5);
+      return ok(list ? { list: list.map((o) => orderCard(db, o)) } : {});
     },
   },
 
@@ -642,7 +642,8 @@ const orderRoutes: RouteTable = {
       const wanted = field(req, 'success');
       const mine = ordersOf(db, openidOf(req)).filter((o) => o.is_team && o.status !== 0);
       const shown = mine.filter((o) => String(successOf(db, o)) === (wanted === '' ? '0' : wanted));
-      const page = pageOf(shown, req, 5).map((o) => {
+      const { list } = listPage(shown, req, 5);
+      const page = list?.map((o) => {
         const g = goodsOf(db, o.goodid);
         return {
           teamid: o.teamid,
@@ -657,7 +658,7 @@ const orderRoutes: RouteTable = {
           amount: o.price,
         };
       });
-      return page.length > 0 ? ok({ list: page }) : ok();
+      return ok(page ? { list: page } : {});
     },
   },
 

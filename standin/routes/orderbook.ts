@@ -4,7 +4,7 @@
 // out from the order's state on every read, so a seed or a test patch only sets the state:
 // `status`, `refund` (an application: status 0 under way), `iscomment` (reviews left),
 // `express` (the shipment), `is_vip`, `iscycelbuy`, `userdeleted`.
-import { fail, field, ok, table } from '../kit';
+import { fail, field, listPage, ok, table } from '../kit';
 import type { Db, RouteTable, StandinRequest } from '../types';
 import type { StoredOrder } from './orders';
 
@@ -109,14 +109,12 @@ export const routes: RouteTable = {
     GET: (req, db) => {
       const openid = ownerOf(req);
       const status = field(req, 'status');
-      const page = Math.max(1, Math.floor(Number(field(req, 'page')) || 1));
       const mine = book(db)
         .filter((o) => o.openid === openid && !isSet(o.userdeleted) && inTab(o, status))
         .sort((a, b) => Number(b.id) - Number(a.id));
-      const list = mine.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(viewOf);
+      const { list } = listPage(mine, req, PAGE_SIZE);
       const uniacid = table<{ uniacid: string }>(db, 'orders').uniacid;
-      if (list.length === 0) return ok({ uniacid });
-      return ok({ list, uniacid });
+      return ok(list ? { list: list.map(viewOf), uniacid } : { uniacid });
     },
   },
 

@@ -16,5 +16,6 @@ export function useMessageList<T>(
       if (seen && succeeded(body)) seen(body);
       return reply;
     },
+    askAfterEnd: true,
   });
 }

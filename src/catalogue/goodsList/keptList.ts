@@ -27,6 +27,7 @@ export function useKeptList<T>(
   const list = useServerList<T>({
     fetch: (page) => actions[read]({ openid: openid(), page }),
     take,
+    askAfterEnd: true,
   });
   let removing = false;
   let settleTimer: ReturnType<typeof setTimeout> | null = null;

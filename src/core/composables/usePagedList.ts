@@ -11,6 +11,13 @@ export interface PagedListOptions<T> {
   take?: (data: ServerReply) => T[] | undefined;
   /** The list's own ending; by default it ends on a reply that carries no list. */
   isEnd?: (data: ServerReply, taken: T[] | undefined) => boolean;
+  /**
+   * Whether a reply counts for the list (by default every reply does). One that does not, e.g. a
+   * refusal, adds nothing, ends nothing and leaves the page, so the next load asks for it again.
+   */
+  accepts?: (data: ServerReply, taken: T[] | undefined) => boolean;
+  /** After the end, a load asks for the same page again (and the list goes on if it brings rows). */
+  askAfterEnd?: boolean;
   /** A request of the current list failed in transport; by default it is only logged. */
   onFailure?: (error: unknown) => void;
 }
@@ -23,7 +30,8 @@ export interface PagedList<T> {
   loading: Ref<boolean>;
   /**
    * Loads the next page; resolves with the reply it applied, or undefined when nothing was
-   * sent (busy or finished), the reply was dropped, or the request failed in transport.
+   * sent (busy or finished), the reply was dropped or did not count, or the request failed in
+   * transport.
    */
   loadMore: () => Promise<TransportReply | undefined>;
   /** Back to an empty list at page 1; a reply still on its way is dropped. */
@@ -53,7 +61,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   let generation = 0;
 
   async function loadMore(): Promise<TransportReply | undefined> {
-    if (loading.value || finished.value) return undefined;
+    if (loading.value || (finished.value && !options.askAfterEnd)) return undefined;
     const mine = generation;
     loading.value = true;
     let reply: TransportReply;
@@ -70,11 +78,14 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     loading.value = false;
     const data = asReply(reply.data);
     const taken = take(data);
+    if (options.accepts && !options.accepts(data, taken)) return undefined;
+    const end = isEnd(data, taken);
     if (taken !== undefined) {
       items.value.push(...taken);
-      page.value += 1;
+      // A page that ends the list empty is asked for again by a later pull-up, not skipped.
+      if (!end || taken.length > 0) page.value += 1;
     }
-    if (isEnd(data, taken)) finished.value = true;
+    finished.value = end;
     return reply;
   }
 

@@ -34,6 +34,16 @@ describe('useScroller', () => {
     settle();
     await vi.waitFor(() => expect(finish).toHaveBeenCalledOnce());
 
+    // A load that ends while the finger is still past the threshold waits for it to lift.
+    bs!.trigger('beforeScrollStart');
+    bs!.trigger('pullingUp');
+    settle();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(finish).toHaveBeenCalledOnce();
+    bs!.trigger('touchEnd');
+    await vi.waitFor(() => expect(finish).toHaveBeenCalledTimes(2));
+    expect(pullUp).toHaveBeenCalledTimes(2);
+
     const destroy = vi.spyOn(bs!, 'destroy');
     wrapper.unmount();
     expect(destroy).toHaveBeenCalledOnce();

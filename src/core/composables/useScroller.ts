@@ -68,12 +68,20 @@ export function useScroller(
     scroll.value?.refresh();
   };
 
-  async function settle(task: () => unknown, finish: () => void): Promise<void> {
+  // A finger still past the threshold when a load ends would fire the pull-up again at once
+  // (an immediate failure, or a refresh that snaps the content back): one pull-up is one stroke.
+  let touching = false;
+  let lifted: Array<() => void> = [];
+  const fingerLifted = (): Promise<void> =>
+    touching ? new Promise((resolve) => lifted.push(resolve)) : Promise.resolve();
+
+  async function settle(task: () => unknown, finish: () => void, wholeStroke = false): Promise<void> {
     try {
       await task();
     } catch (e) {
       console.log(e);
     } finally {
+      if (wholeStroke) await fingerLifted();
       finish();
       refresh();
     }
@@ -93,7 +101,16 @@ export function useScroller(
       ...(pullDown ? { pullDownRefresh: true } : {}),
     };
     const bs: BScroll = new BScroll(el.value, config);
-    if (pullUp) bs.on('pullingUp', () => void settle(pullUp, finishPullUp));
+    bs.on('beforeScrollStart', () => {
+      touching = true;
+    });
+    bs.on('touchEnd', () => {
+      touching = false;
+      const waiting = lifted;
+      lifted = [];
+      for (const resolve of waiting) resolve();
+    });
+    if (pullUp) bs.on('pullingUp', () => void settle(pullUp, finishPullUp, true));
     if (pullDown) bs.on('pullingDown', () => void settle(pullDown, finishPullDown));
     scroll.value = bs;
   });
@@ -102,6 +119,9 @@ export function useScroller(
   onActivated(refresh);
 
   onUnmounted(() => {
+    touching = false;
+    for (const resolve of lifted) resolve();
+    lifted = [];
     if (frame !== 0) cancelAnimationFrame(frame);
     frame = 0;
     scroll.value?.destroy();

@@ -50,6 +50,50 @@ describe('a server list', () => {
     expect(list.failed.value).toBe(false);
   });
 
+  it.each([
+    ['a refusal', async () => refused('店铺维护中'), false],
+    ['a refusal that reads as an empty page', async () => refused('店铺维护中'), true],
+  ])('%s is no empty list: told, nothing ends, the same page next', async (_name, failing, asEmpty) => {
+    const fetch = vi.fn().mockImplementationOnce(failing).mockResolvedValue(ok({ list: [] }));
+    const list = useServerList<number>({
+      fetch,
+      // The coupon list: a reply without a list counts as an empty page, which ends the list.
+      ...(asEmpty ? { take: (data) => (Array.isArray(data.list) ? (data.list as number[]) : []) } : {}),
+      isEnd: (_data, taken) => taken === undefined || taken.length === 0,
+    });
+    await list.loadMore();
+    expect(toast).toHaveBeenCalledWith('店铺维护中');
+    expect([list.failed.value, list.finished.value, list.empty.value, list.page.value]).toEqual([true, false, false, 1]);
+    await list.loadMore();
+    expect(fetch.mock.calls).toEqual([[1], [1]]);
+    expect([list.failed.value, list.finished.value, list.empty.value]).toEqual([false, true, true]);
+  });
+
+  it('asks for the same page again after the end when told to, one request each time', async () => {
+    const fetch = vi
+      .fn()
+      .mockResolvedValueOnce(ok({ list: [{ id: 1 }] }))
+      .mockResolvedValueOnce(ok({}))
+      .mockResolvedValueOnce(ok({}))
+      .mockResolvedValue(ok({ list: [{ id: 2 }] }));
+    const list = useServerList<{ id: number }>({ fetch, askAfterEnd: true });
+    for (let i = 0; i < 4; i++) await list.loadMore();
+    expect(fetch.mock.calls).toEqual([[1], [2], [2], [2]]);
+    expect([list.items.value, list.finished.value, list.page.value]).toEqual([[{ id: 1 }, { id: 2 }], false, 3]);
+    const stopping = useServerList<number>({ fetch: vi.fn().mockResolvedValue(ok({})) });
+    await stopping.loadMore();
+    await stopping.loadMore();
+    expect(stopping.finished.value).toBe(true);
+  });
+
+  it('an empty page that ends the list is asked for again, not skipped', async () => {
+    const fetch = vi.fn().mockResolvedValue(ok({ list: [] }));
+    const list = useServerList<number>({ fetch, isEnd: (_d, taken) => taken?.length === 0, askAfterEnd: true });
+    await list.loadMore();
+    await list.loadMore();
+    expect(fetch.mock.calls).toEqual([[1], [1]]);
+  });
+
   it('sends one request at a time and drops a page that comes back after a reload', async () => {
     const stale = held();
     const pages = [stale.promise, Promise.resolve(ok({ list: [{ id: 2 }] }))];

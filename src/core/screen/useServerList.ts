@@ -2,13 +2,12 @@
 // replies for a list that was reset dropped, the end on a reply without `list` or the list's own
 // ending) with the user told of failures. A refusal or a transport failure neither ends the
 // list nor advances its page, so the next pull-up asks for the same page again.
-import { ref, type Ref } from 'vue';
+import { computed, ref, type ComputedRef, type Ref } from 'vue';
 import { usePagedList, type PagedList, type PagedListOptions } from '../composables/usePagedList';
 import { succeeded } from '../reply';
 import { tell, type AskOptions } from './ask';
-import type { ServerReply } from '@/types';
 
-export interface ServerListOptions<T> extends PagedListOptions<T> {
+export interface ServerListOptions<T> extends Omit<PagedListOptions<T>, 'accepts' | 'onFailure'> {
   /** How failures are told (see `ask`); by default the shop's message or the network toast. */
   failures?: AskOptions;
 }
@@ -18,6 +17,8 @@ export interface ServerList<T> extends PagedList<T> {
   started: Ref<boolean>;
   /** The last request of the current list failed or was refused. */
   failed: Ref<boolean>;
+  /** The shop answered and the list holds nothing: the screen's empty state, not a failure. */
+  empty: ComputedRef<boolean>;
   /** Back to an empty list at page 1, then loads it (a tab or sort change). */
   reload: () => Promise<void>;
 }
@@ -25,20 +26,18 @@ export interface ServerList<T> extends PagedList<T> {
 export function useServerList<T>(options: ServerListOptions<T>): ServerList<T> {
   const started = ref(false);
   const failed = ref(false);
-  const isEnd = options.isEnd ?? ((_data: ServerReply, taken: T[] | undefined) => taken === undefined);
 
   const list = usePagedList<T>({
     fetch: options.fetch,
     take: options.take,
-    isEnd: (data, taken) => {
+    isEnd: options.isEnd,
+    askAfterEnd: options.askAfterEnd,
+    // A refusal counts only when it still brings entries; an empty one is no "nothing found".
+    accepts: (data, taken) => {
       started.value = true;
-      if (!succeeded(data) && taken === undefined) {
-        failed.value = true;
-        tell({ kind: 'refused', body: data }, options.failures);
-        return false;
-      }
-      failed.value = false;
-      return isEnd(data, taken);
+      failed.value = !succeeded(data) && (taken === undefined || taken.length === 0);
+      if (failed.value) tell({ kind: 'refused', body: data }, options.failures);
+      return !failed.value;
     },
     onFailure: (error) => {
       started.value = true;
@@ -46,6 +45,8 @@ export function useServerList<T>(options: ServerListOptions<T>): ServerList<T> {
       tell({ kind: 'failed', error }, options.failures);
     },
   });
+
+  const empty = computed(() => started.value && !list.loading.value && !failed.value && list.items.value.length === 0);
 
   function reset(): void {
     list.reset();
@@ -58,5 +59,5 @@ export function useServerList<T>(options: ServerListOptions<T>): ServerList<T> {
     await list.loadMore();
   }
 
-  return { ...list, reset, started, failed, reload };
+  return { ...list, reset, started, failed, empty, reload };
 }
