@@ -119,9 +119,9 @@ function halfHour(): number {
   return Math.floor(unixNow() / HALF_HOUR) * HALF_HOUR;
 }
 
-/** "2026-12-03 14:30:00" on the shop clock for the n-th entry back from `since`, 7.5 hours apart. */
+/** "2026-12-03 14:30:00" on the shop clock for the n-th entry back from `since`, about a day apart. */
 function when(n: number, since: number): string {
-  return printedTime(since - n * 7.5 * 3600);
+  return printedTime(since - n * 26 * 3600);
 }
 
 function goodsLine(db: Db, n: number): GoodsLine {
