@@ -272,12 +272,12 @@ test('a share material opens the preview on the tapped picture, which saves thro
   await expect(page).toHaveURL(/#\/preview\?imglist=/);
   const third = page.locator('.preview__slide').nth(2);
   await expect(third.locator('.preview__pic')).toBeInViewport({ ratio: 0.99 });
-  await expect(third.locator('.preview__pic')).toHaveAttribute('src', /material-\d+-3\.png$/);
+  await expect(third.locator('.preview__pic')).toHaveAttribute('src', /goods-\d+-3\.png$/);
   // Only the first picture links to a goods: one poster.
   expect(await standin.requests('goods.poster.getimage')).toHaveLength(1);
   await third.getByRole('button', { name: '保存图片' }).tap();
   await expect(page.getByText('图片保存成功')).toBeVisible();
-  expect(await bridgeValue(page, 'saves')).toEqual([expect.stringMatching(/material-\d+-3\.png$/)]);
+  expect(await bridgeValue(page, 'saves')).toEqual([expect.stringMatching(/goods-\d+-3\.png$/)]);
   expect(pageErrors).toEqual([]);
 });
 

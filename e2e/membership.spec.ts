@@ -78,7 +78,7 @@ test('a member: VIP home with figures → copy the code → benefits and rules �
   await tapMemberTab(page);
   await expect(page).toHaveURL(/#\/vipguider\/vipPage$/);
   await expect(page.locator('.vip-card__money')).toHaveText('128.50');
-  await expect(page.getByText('356.40')).toBeVisible();
+  await expect(page.locator('.vip-card__amount').nth(2)).toHaveText('608.04');
   await expect(page.locator('.vip-users__number')).toHaveText(['23', '4', '12']);
   await expect(page.locator('.vip-notice')).toHaveCount(3);
   await expect(page.locator('.vip-head__field')).toHaveValue('HxQmWd');

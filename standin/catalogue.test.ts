@@ -74,6 +74,29 @@ describe('the demo catalogue', () => {
     }
   });
 
+  it('is the shop the README describes: its goods count and an invite code that works', () => {
+    const readme = readFileSync(path.join(dataDir, '..', '..', 'README.md'), 'utf8');
+    const said = /The shop holds (\d+) goods in six categories[^]*?and three\s+gift packs \((\d+)-(\d+)\)/.exec(readme);
+    expect(said, 'the goods count in the README').not.toBeNull();
+    const [, count, first, last] = said ?? [];
+    const packs = goods.filter((e) => e.goods.vip_goods).map((e) => e.goods.id);
+    expect(goods.length - packs.length).toBe(Number(count));
+    expect(categories(seed)).toHaveLength(6);
+    expect([packs[0], packs[packs.length - 1], packs.length]).toEqual([first, last, 3]);
+    const code = /the invite code\s+`(\w+)`/.exec(readme)?.[1] ?? '';
+    expect(Object.keys((seed.account as { inviters: Record<string, unknown> }).inviters)).toContain(code);
+  });
+
+  it('fills every page of the home icon carousel, which the carousel plays to and stays on', () => {
+    const items = (seed.home as { diypages: { home: { diypage: { items: Record<string, unknown>[] } } } }).diypages.home.diypage.items;
+    const carousels = items.filter((b) => b.id === 'menu' && (b.style as { showtype?: string }).showtype === '1');
+    expect(carousels.length).toBeGreaterThan(0);
+    for (const menu of carousels) {
+      const perPage = Number((menu.style as { rownum: string }).rownum) * Number(menu.data_line);
+      for (const page of menu.data_temp as unknown[][]) expect(page).toHaveLength(perPage);
+    }
+  });
+
   it('keeps prices and stock in line with the options', () => {
     for (const { goods: g, picker } of goods.filter((e) => e.picker.options.length > 0)) {
       const prices = picker.options.map((o) => Number(o.marketprice));

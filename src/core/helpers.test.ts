@@ -362,4 +362,21 @@ describe('copy', () => {
     else expect(range).toHaveBeenCalledWith(0, 9999);
     expect(toasts()).toEqual(expected);
   });
+
+  it.each<['Android' | 'iOS', string]>([
+    ['Android', '<input id="copyText" readonly value="SH20240101000123">'],
+    ['iOS', '<input id="copyText" readonly value="SH20240101000123">'],
+    ['Android', '<span id="copyText">SH20240101000123</span>'],
+  ])('on %s leaves nothing of %s selected once copied', (os, html) => {
+    setBridge(createTestBridge({ os }));
+    document.body.innerHTML = html;
+    document.execCommand = vi.fn(() => true);
+    copy('copyText');
+    const field = document.getElementById('copyText');
+    if (field instanceof HTMLInputElement) {
+      expect(field.selectionEnd! - field.selectionStart!).toBe(0);
+      expect(document.activeElement).not.toBe(field);
+    }
+    expect(String(window.getSelection())).toBe('');
+  });
 });

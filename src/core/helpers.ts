@@ -76,6 +76,12 @@ export function copy(id: string): void {
   } catch {
     copied = false;
   }
+  // The selection served the copy only; the text is not left marked on the screen.
+  if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) {
+    el.setSelectionRange(0, 0);
+    el.blur();
+  }
+  window.getSelection()?.removeAllRanges();
   if (copied) toast('复制成功');
 }
 

@@ -1,8 +1,9 @@
 // After-sales and the personal centre (`member`): refund applications on orders, reviews, the user's own
 // coupons in three states with their rules, the personal-centre figures (which follow the order
-// book, favourites and coupons) and the new-message check. Seed: aftersales.json.
+// book, favourites, history and coupons) and the new-message check. Seed: aftersales.json.
 import { fail, field, listOf, member, ok, pageOf, printedTime, table } from '../kit';
 import type { Db, RouteTable, StandinRequest } from '../types';
+import { historyCount } from './catalogue';
 import { ownOrder, refundUnderWay, type BookOrder } from './orderbook';
 
 type CouponState = 'unused' | 'used' | 'past';
@@ -173,7 +174,7 @@ export const routes: RouteTable = {
         mobile: text(user.mobile),
         is_vip: user.is_vip !== undefined && user.is_vip !== 0 && user.is_vip !== '0' && user.is_vip !== '' ? '1' : 0,
         favorite_count: countText(Object.values(goods).filter((g) => g.favoriteBy?.includes(openid)).length),
-        history_count: text(user.history_count) || '0',
+        history_count: countText(historyCount(db, openid)),
         coupon_count: countText((store(db).coupons[openid] ?? []).filter((c) => c.state === 'unused').length),
         order_status0: count((o) => Number(o.status) === 0),
         order_status1: count((o) => Number(o.status) === 1 && !refundUnderWay(o)),

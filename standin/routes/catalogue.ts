@@ -166,6 +166,12 @@ function dayOf(time: number): string {
 
 let visitSeq = 0;
 
+/** How many goods the history lists for `openid`: the count the personal centre shows. */
+export function historyCount(db: Db, openid: string): number {
+  const s = db.finding as FindingSeed | undefined;
+  return (s?.visits ?? []).filter((v) => v.openid === openid && goodsById(db, v.goodsid)).length;
+}
+
 /** Notes that `openid` opened the goods: one visit per goods, the latest kept. */
 export function recordVisit(db: Db, openid: string, goodsid: string): void {
   const s = db.finding as FindingSeed | undefined;

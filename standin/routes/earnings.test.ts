@@ -4,6 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { allGoods } from '../catalogue';
+import { pictureSvg } from '../pictures';
 import type { Db, Handler, StandinRequest } from '../types';
 import { routes } from './earnings';
 
@@ -50,6 +51,24 @@ describe('earnings goods agree with the catalogue', () => {
     for (const post of posts) {
       const id = /id=(\d+)/.exec(post.product_advs[0].link)?.[1] ?? '';
       expect(post.picturemanage_content).toContain(`【${titles.get(id)}】`);
+    }
+  });
+
+  it('every picture of these screens shows a Chinese caption, as a shop picture would', () => {
+    const db = freshDb();
+    const replies = [
+      call(db, 'commission.order.fans_info', { openid: MEMBER, type: '0', page: '1' }),
+      call(db, 'commission.log.get_list', { openid: MEMBER, type: '1', page: '1' }),
+      call(db, 'commission.log.withdraw_detail', { openid: MEMBER, id: '8000' }),
+      call(db, 'member.my_consumer', { openid: MEMBER, status: '0', page: '1' }),
+      call(db, 'dovrel.picturemanage.shareContent', { openid: MEMBER, cateid: '11', page: '1' }),
+    ];
+    const names = new Set([...JSON.stringify(replies).matchAll(/\/__standin\/img\/([\w-]+)\.(?:png|svg)/g)].map((m) => m[1]));
+    expect(names.size).toBeGreaterThan(5);
+    for (const name of names) {
+      const texts = [...pictureSvg(db, name).matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1]);
+      expect(texts.length, name).toBeGreaterThan(0);
+      for (const t of texts) expect(t, name).toMatch(/[\u4e00-\u9fff]/);
     }
   });
 });

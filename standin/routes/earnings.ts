@@ -3,7 +3,7 @@
 // materials. Lists are made from a few counts in the seed the first time a member asks, and
 // kept in db.earnings.state, so a withdrawal or a share changes what later requests see.
 import { goodsById } from '../catalogue';
-import { fail, field, money, ok, table } from '../kit';
+import { fail, field, money, ok, printedTime, table, unixNow } from '../kit';
 import type { Db, RouteTable, StandinRequest } from '../types';
 
 interface MemberSeed {
@@ -77,6 +77,8 @@ interface Consumer {
 }
 
 interface MemberState {
+  /** When the lists were made (Unix seconds on the half hour): their times count back from it. */
+  since: number;
   balance: string;
   last: MemberSeed['last'];
   income: [IncomeOrder[], IncomeOrder[]];
@@ -110,11 +112,16 @@ function seed(db: Db): Seed {
   return table<Seed>(db, 'earnings');
 }
 
-/** "2026-12-03 14:05:00" for the n-th entry back from a fixed day, so lists read the same every run. */
-function when(n: number): string {
-  const d = new Date(Date.UTC(2026, 11, 28, 6, 30) - n * 7.5 * 3600 * 1000);
-  const p = (v: number) => String(v).padStart(2, '0');
-  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:00`;
+const HALF_HOUR = 1800;
+
+/** Now, on the half hour: lists made at this time read the same while the demo runs. */
+function halfHour(): number {
+  return Math.floor(unixNow() / HALF_HOUR) * HALF_HOUR;
+}
+
+/** "2026-12-03 14:30:00" on the shop clock for the n-th entry back from `since`, about a day apart. */
+function when(n: number, since: number): string {
+  return printedTime(since - n * 26 * 3600);
 }
 
 function goodsLine(db: Db, n: number): GoodsLine {
@@ -130,32 +137,32 @@ function goodsLine(db: Db, n: number): GoodsLine {
   };
 }
 
-function incomeOrders(db: Db, tab: number, count: number): IncomeOrder[] {
+function incomeOrders(db: Db, tab: number, count: number, since: number): IncomeOrder[] {
   return Array.from({ length: count }, (_, i) => {
     const lines = [goodsLine(db, i + tab), ...(i % 4 === 0 ? [goodsLine(db, i + tab + 1)] : [])];
     const commission = lines.reduce((s, l) => s + Number(l.commission || 0), 0);
     const price = lines.reduce((s, l) => s + Number(l.price), 0);
     return {
       id: String(5000 + tab * 100 + i),
-      createtime: when(i),
+      createtime: when(i, since),
       order_goods: lines,
       commission: money(commission),
       settle_status: i % 3 === 0 ? 0 : 1,
       goods_total: lines.reduce((s, l) => s + l.total, 0),
       ordersn: `SH2026${String(1228000 + tab * 100 + i)}`,
       price: money(price),
-      paytime: i % 7 === 6 ? 0 : when(i),
+      paytime: i % 7 === 6 ? 0 : when(i, since),
     };
   });
 }
 
-function moneyRecords(m: MemberSeed): MemberState['records'] {
+function moneyRecords(m: MemberSeed, since: number): MemberState['records'] {
   const rebates = Array.from({ length: m.rebates }, (_, i): MoneyRecord => {
     const amount = 30 + ((i * 37) % 300);
     return {
       id: String(7000 + i),
       type: '购买返利',
-      dealtime: when(i),
+      dealtime: when(i, since),
       commission: money(amount),
       realmoney: money(amount * 0.08),
       applyno: `SH2026${String(1227500 + i)}`,
@@ -167,7 +174,7 @@ function moneyRecords(m: MemberSeed): MemberState['records'] {
     return {
       id: String(8000 + i),
       type: '余额提现',
-      dealtime: when(i * 3),
+      dealtime: when(i * 3, since),
       commission: money(amount),
       realmoney: money(amount * 0.994),
       applyno: '',
@@ -183,7 +190,7 @@ function moneyRecords(m: MemberSeed): MemberState['records'] {
 
 const NAMES = ['小李', '阿强', '晓雯', '大伟', '婷婷', '子涵', '浩然', '思琪', '一鸣', '佳怡', '文博', '梓萱'];
 
-function consumers(tab: number, count: number): Consumer[] {
+function consumers(tab: number, count: number, since: number): Consumer[] {
   return Array.from({ length: count }, (_, i) => ({
     openid: `oDemo0Fan${String(tab * 100 + i).padStart(4, '0')}00000000000000`.slice(0, 28),
     avatar: `/__standin/img/avatar-fan-${(i % 6) + 1}.png`,
@@ -191,7 +198,7 @@ function consumers(tab: number, count: number): Consumer[] {
     status: i % 2,
     number: tab === 1 ? (i % 5) + 1 : (i % 4) + 1,
     commission: money(((i * 13) % 90) + 5.5),
-    timer: when(i * 2),
+    timer: when(i * 2, since),
   }));
 }
 
@@ -199,6 +206,10 @@ function consumers(tab: number, count: number): Consumer[] {
 function stateOf(req: StandinRequest, db: Db): MemberState {
   const openid = field(req, 'openid');
   if (openid === '') fail('缺少用户标识');
+  return stateFor(db, openid);
+}
+
+function stateFor(db: Db, openid: string): MemberState {
   const s = seed(db);
   const existing = s.state[openid];
   if (existing) return existing;
@@ -210,12 +221,14 @@ function stateOf(req: StandinRequest, db: Db): MemberState {
     withdrawals: 0,
     users: [0, 0, 0],
   };
+  const since = halfHour();
   const made: MemberState = {
+    since,
     balance: m.balance,
     last: m.last,
-    income: [incomeOrders(db, 0, m.incomeCounts[0]), incomeOrders(db, 1, m.incomeCounts[1])],
-    records: moneyRecords(m),
-    users: [consumers(0, m.users[0]), consumers(1, m.users[1]), consumers(2, m.users[2])],
+    income: [incomeOrders(db, 0, m.incomeCounts[0], since), incomeOrders(db, 1, m.incomeCounts[1], since)],
+    records: moneyRecords(m, since),
+    users: [consumers(0, m.users[0], since), consumers(1, m.users[1], since), consumers(2, m.users[2], since)],
   };
   s.state[openid] = made;
   return made;
@@ -235,6 +248,23 @@ function sum(orders: IncomeOrder[]): number {
   return orders.reduce((s, o) => s + Number(o.commission), 0);
 }
 
+/** What the VIP home shows of the earnings, from the lists the earnings screens page through. */
+export function earningsFigures(db: Db, openid: string) {
+  const st = stateFor(db, openid);
+  const all = [...st.income[0], ...st.income[1]];
+  const today = printedTime().slice(0, 10);
+  const month = today.slice(0, 7);
+  return {
+    commission_ok: st.balance,
+    today_income: money(sum(all.filter((o) => o.createtime.startsWith(today)))),
+    month_income: money(sum(all.filter((o) => o.createtime.startsWith(month)))),
+    total_income: money(sum(all)),
+    total_fans: st.users[0].length,
+    total_vip: st.users[1].length,
+    total_buyer: st.users[2].length,
+  };
+}
+
 // ---------------------------------------------------------------- share materials
 
 function posts(db: Db, cateid: string): Post[] {
@@ -242,6 +272,7 @@ function posts(db: Db, cateid: string): Post[] {
   s.posts ??= {};
   const made = s.posts[cateid];
   if (made) return made;
+  const since = halfHour();
   const list = Array.from({ length: s.materials.postsPerCategory }, (_, i): Post => {
     const id = `${cateid}${String(i + 1).padStart(3, '0')}`;
     const { id: gid, title, price } = goodsOf(db, i);
@@ -251,11 +282,12 @@ function posts(db: Db, cateid: string): Post[] {
       id,
       resp_img: '/__standin/img/avatar-shop.png',
       picturemanage_author: '臻选好物官方',
-      picturemanage_date_v: when(i).slice(0, 10),
+      picturemanage_date_v: when(i, since).slice(0, 10),
       picturemanage_content: text,
       picturemanage_content_show: `<p>${text}</p>`,
       product_advs: Array.from({ length: pictures }, (_, k) => ({
-        img: `/__standin/img/material-${id}-${k + 1}.png`,
+        // The goods itself, then its detail views: what a shop's material shows.
+        img: k === 0 ? `/__standin/img/goods-${gid}.png` : `/__standin/img/goods-${gid}-${k + 1}.png`,
         id: `${id}${k + 1}`,
         link: k === 0 ? `/pages/goods/detail/index?id=${gid}` : '',
       })),
@@ -273,7 +305,7 @@ export const routes: RouteTable = {
     const tab = field(req, 'type') === '1' ? 1 : 0;
     return ok({
       icon: '/__standin/img/back-top.png',
-      totalincome: money(sum(st.income[0]) + sum(st.income[1])),
+      totalincome: money(sum([...st.income[0], ...st.income[1]])),
       comtotal: st.income[0].length,
       recommend: st.income[1].length,
       ...pageReply(st.income[tab], req),
@@ -364,7 +396,7 @@ export const routes: RouteTable = {
       st.records[3].unshift({
         id: String(8000 + st.records[3].length + 100),
         type: '余额提现',
-        dealtime: when(0),
+        dealtime: printedTime(),
         commission: money(amount),
         realmoney: money(amount * (1 - s.feeRate)),
         applyno: '',

@@ -4,14 +4,13 @@
 // (seeded under `appPages`, answered with the channel pages) and the recruiting page (under
 // `diypages`, answered with the home pages) repeat the catalogue's title and price.
 import { goodsById } from '../catalogue';
-import { fail, field, ok, table } from '../kit';
+import { fail, field, ok, printedTime, table } from '../kit';
+import { earningsFigures } from './earnings';
 import type { Db, RouteTable, StandinRequest } from '../types';
 
-interface MemberFigures {
+/** A member's card beside the earnings: the invite code and the member's own inviter. */
+interface MemberCard {
   invite_code: string;
-  today_income: string;
-  month_income: string;
-  total_income: string;
   agent_avatar: string;
   agentname: string;
   child_time: string;
@@ -19,18 +18,27 @@ interface MemberFigures {
 
 interface MembershipData {
   vipPageId: string;
-  members: Record<string, MemberFigures>;
+  members: Record<string, MemberCard>;
   photos: { img1: string; img2: string };
   newMembers: { avatar: string; msg: string }[];
-}
-
-interface EarningsSeed {
-  members?: Record<string, { balance?: string; users?: [number, number, number] }>;
 }
 
 interface User {
   mobile?: string;
   is_vip?: unknown;
+  /** When a gift pack made the user a member (Unix seconds). */
+  member_since?: number;
+}
+
+interface Inviter {
+  agentid: string;
+  nickname: string;
+  avatar: string;
+}
+
+interface AccountData {
+  inviters: Record<string, Inviter>;
+  bindings: Record<string, string>;
 }
 
 const SHOP_NAME_MAX = 8;
@@ -44,29 +52,59 @@ function memberOf(req: StandinRequest, db: Db): { openid: string; user: User } {
   return { openid, user };
 }
 
+function isVip(user: User): boolean {
+  return user.is_vip !== undefined && user.is_vip !== 0 && user.is_vip !== '0' && user.is_vip !== '';
+}
+
+const CODE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghjkmnpqrstuvwxyz';
+
+/**
+ * The card of a member: seeded, or made when a gift pack made them one: a code of their own
+ * (which then invites others) and the inviter they were bound to on the way.
+ */
+function cardOf(db: Db, openid: string, user: User): MemberCard {
+  const cards = data(db).members;
+  const seeded = cards[openid];
+  if (seeded) return seeded;
+  const account = table<AccountData>(db, 'account');
+  let n = [...openid].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 7);
+  let code = '';
+  while (code === '' || code in account.inviters) {
+    code = Array.from({ length: 6 }, () => {
+      n = (n * 1103515245 + 12345) >>> 0;
+      return CODE_LETTERS[n % CODE_LETTERS.length];
+    }).join('');
+  }
+  const users = table<Record<string, { nickname?: string; headimgurl?: string }>>(db, 'users');
+  account.inviters[code] = {
+    agentid: String(Object.keys(users).indexOf(openid) + 1),
+    nickname: users[openid]?.nickname ?? '',
+    avatar: users[openid]?.headimgurl ?? '',
+  };
+  const inviter = account.inviters[account.bindings[openid] ?? ''];
+  const card: MemberCard = {
+    invite_code: code,
+    agent_avatar: inviter?.avatar ?? '',
+    agentname: inviter?.nickname ?? '',
+    child_time: printedTime(user.member_since).slice(0, 16),
+  };
+  cards[openid] = card;
+  return card;
+}
+
 export const routes: RouteTable = {
   'commission.index': {
     GET: (req, db) => {
-      const { openid } = memberOf(req, db);
-      const figures = data(db).members[openid];
-      if (!figures) fail('您还不是会员');
-      // Balance and user counts are the earnings screens' own, so both places agree.
-      const earnings = (db.earnings as EarningsSeed | undefined)?.members?.[openid];
-      const [fans, vip, buyer] = earnings?.users ?? [0, 0, 0];
+      const { openid, user } = memberOf(req, db);
+      if (!isVip(user)) fail('您还不是会员');
+      const card = cardOf(db, openid, user);
       return ok({
-        member: {
-          commission_ok: earnings?.balance ?? '0.00',
-          today_income: figures.today_income,
-          month_income: figures.month_income,
-          total_income: figures.total_income,
-          total_fans: fans,
-          total_vip: vip,
-          total_buyer: buyer,
-        },
+        // Balance, incomes and user counts are the earnings screens' own lists, so both places agree.
+        member: earningsFigures(db, openid),
         index_photo: data(db).photos,
-        agent_avatar: figures.agent_avatar,
-        agentname: figures.agentname,
-        child_time: figures.child_time,
+        agent_avatar: card.agent_avatar,
+        agentname: card.agentname,
+        child_time: card.child_time,
       });
     },
   },
@@ -74,7 +112,7 @@ export const routes: RouteTable = {
   'member.vip_info': {
     GET: (req, db) => {
       const { openid, user } = memberOf(req, db);
-      return ok({ invite_code: data(db).members[openid]?.invite_code ?? '', mobile: user.mobile ?? '' });
+      return ok({ invite_code: isVip(user) ? cardOf(db, openid, user).invite_code : '', mobile: user.mobile ?? '' });
     },
   },
 

@@ -108,6 +108,14 @@ function ownerOf(req: StandinRequest): string {
   return openid;
 }
 
+/** The buyer of a gift pack joins: marked a member, with an invite code of their own. */
+function becomeMember(db: Db, openid: string, since: number): void {
+  const user = table<Record<string, { is_vip?: unknown; member_since?: number }>>(db, 'users')[openid];
+  if (!user || isMember(db, openid)) return;
+  user.is_vip = '1';
+  user.member_since = since;
+}
+
 function isMember(db: Db, openid: string): boolean {
   const user = table<Record<string, { is_vip?: unknown }>>(db, 'users')[openid];
   const v = user?.is_vip;
@@ -443,6 +451,8 @@ export const routes: RouteTable = {
         order.statusstr = STATUS_TEXT[1];
         order.paytime = unixNow();
         Object.assign(order, flagsFor(1));
+        // A paid gift pack makes the buyer a member.
+        if (Number(order.is_vip) === 1) becomeMember(db, order.openid, order.paytime);
       }
       const gift = orders(db).vipCoupon;
       const bringsGift = order.goods.some((p) => p.goods.some((row) => gift.goods.includes(text(row.goodsid))));
