@@ -10,7 +10,7 @@ import { toast } from '../toast';
 import { startRouteData } from '../screen/routeData';
 import { onWarmUp } from '../screen/warmUp';
 import { routes } from './routes';
-import { scrollBehavior } from './scroll';
+import { navigationConfirmed, scrollBehavior } from './scroll';
 import './loaders';
 
 /**
@@ -32,6 +32,7 @@ export const router = createRouter({ history: createWebHashHistory(), routes, st
 router.beforeEach(bottomMenuGuard);
 // The target screen's first request leaves now, alongside the fetch of its code.
 router.beforeEach(startRouteData);
+router.afterEach(navigationConfirmed);
 
 // A screen whose code cannot be fetched (no network): the navigation is dropped, tell the user.
 router.onError((e: unknown) => {
