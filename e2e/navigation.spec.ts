@@ -194,6 +194,28 @@ test.describe('the back key puts away what is open first', () => {
     });
   }
 
+  test('after an order creation whose reply was lost, the key puts the question away and nothing is sent', async ({ page, standin }) => {
+    await loginAs(page);
+    await buyNow(page, '101', ['红色', 'S']);
+    await page.route(/r=order\.create\.submit/, (route) => route.abort(), { times: 1 });
+    const submit = page.getByRole('button', { name: '提交支付' });
+    await submit.click();
+    await expect(page.getByText(/订单列表/)).toBeVisible();
+    await submit.click();
+    const question = page.locator('.van-dialog', { hasText: '订单可能已提交' });
+    await expect(question).toBeVisible();
+
+    await pressBack(page);
+    await expect(question).toBeHidden();
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/#\/orderconfirm\?/);
+    expect(await standin.requests('order.create.submit')).toHaveLength(0);
+    // The button is free again and asks once more.
+    await submit.click();
+    await expect(question).toBeVisible();
+    await page.screenshot({ path: '/tmp/nav-lost-order.png' });
+  });
+
   test('on the home feed the first press puts the bottom advert away, the next asks for a second press', async ({ page }) => {
     await loginAs(page);
     await page.goto('/#/home');
