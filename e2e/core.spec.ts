@@ -8,6 +8,8 @@ test.beforeEach(async ({ page }) => {
 test('back on the home feed asks once more, then quits', async ({ page, pageErrors }) => {
   await page.goto('/#/home');
   await expect(page.locator('.bottom')).toBeVisible();
+  // The bottom advert is open over the feed: the key would put it away first.
+  await page.locator('.home-advert-close').tap();
   await callBridge(page, 'pressBack');
   await expect(page.getByText('再按一次退出应用')).toBeVisible();
   expect(await bridgeValue(page, 'quit')).toBe(false);
@@ -16,6 +18,7 @@ test('back on the home feed asks once more, then quits', async ({ page, pageErro
   // test runner cannot delay it.
   await page.reload();
   await expect(page.locator('.bottom')).toBeVisible();
+  await page.locator('.home-advert-close').tap();
   const quitAfterFirst = await page.evaluate(() => {
     const b = (window as unknown as { __bridge: { pressBack(): void; quit: boolean } }).__bridge;
     b.pressBack();

@@ -58,3 +58,52 @@ describe('keptRouterView', () => {
     expect((await visit(wrapper)).outside).toEqual(['mounted', 'unmounted']);
   });
 });
+
+describe('keptRouterView, the other children of a wrapper', () => {
+  // "/home/" is the wrapper's main screen; "/home/channel" another child, as the goods channel is.
+  async function walk(steps: string[]) {
+    const log: string[] = [];
+    const wrapper = defineComponent({ name: 'wrapper', render: () => h(keptRouterView) });
+    const other = defineComponent({ name: 'other', render: () => h('p', 'other') });
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [
+        {
+          path: '/home',
+          component: wrapper,
+          children: [
+            { path: '/home/', component: countingScreen([]) },
+            { path: 'channel', component: countingScreen(log) },
+          ],
+        },
+        { path: '/other', component: other },
+      ],
+    });
+    await router.push(steps[0]);
+    const app = mount(Root, { global: { plugins: [router] }, attachTo: document.body });
+    await flushPromises();
+    for (const step of steps.slice(1)) {
+      await (step === 'back' ? router.back() : router.push(step));
+      await flushPromises();
+      // A memory history's back step settles on its own tick.
+      await new Promise((done) => setTimeout(done));
+      await flushPromises();
+    }
+    const shown = app.find('.inner').exists();
+    const seen = [...log];
+    app.unmount();
+    return { log: seen, shown };
+  }
+
+  it.each([
+    ['left for another screen and come back to', ['/home/channel?id=1', '/other', 'back'], ['mounted', 'unmounted', 'mounted']],
+    ['opened with another query', ['/home/channel?id=1', '/home/channel?id=2'], ['mounted', 'unmounted', 'mounted']],
+    ['left for another screen', ['/home/channel?id=1', '/other'], ['mounted', 'unmounted']],
+  ])('is built anew when %s', async (_case, steps, log) => {
+    expect((await walk(steps)).log).toEqual(log);
+  });
+
+  it('shows again when come back to', async () => {
+    expect((await walk(['/home/channel?id=1', '/other', 'back'])).shown).toBe(true);
+  });
+});

@@ -1,6 +1,7 @@
 // The UI kit's toast, dialogs and waiting overlay. Their code and styles (the kit's icon
 // font among them) are fetched the first time one is shown, off the start-up path.
 import type { DialogOptions } from 'vant';
+import { openOverlay } from './backKey';
 
 const load = () => import('./kitFunctions');
 
@@ -16,6 +17,28 @@ export async function kitDialog(options: DialogOptions, confirm: boolean): Promi
     () => true,
     () => false,
   );
+}
+
+/**
+ * The kit's confirm dialog for a screen: true when confirmed, false when cancelled, and null when
+ * the back key put it away, as it does every overlay, with neither answer given.
+ */
+export function kitAsk(options: DialogOptions): Promise<boolean | null> {
+  return new Promise((resolve) => {
+    let settled = false;
+    const settle = (answer: boolean | null): void => {
+      if (settled) return;
+      settled = true;
+      release();
+      resolve(answer);
+    };
+    const release = openOverlay(() => {
+      kitCloseDialog();
+      settle(null);
+    });
+    // Only its buttons and the key close it: a close on a history step would leave no answer.
+    void kitDialog({ closeOnPopstate: false, ...options }, true).then(settle);
+  });
 }
 
 /** Puts the kit's dialog away without an answer (its promise is left to whoever settles it). */

@@ -8,7 +8,7 @@ import { createTestBridge } from '@/core/bridge/testing';
 import { getText } from '@/core/http';
 import { useAppStore } from '@/core/store';
 import { toast } from '@/core/toast';
-import { kitDialog } from '@/core/kit';
+import { kitAsk } from '@/core/kit';
 import { held, ok, testRouter, transportFailure } from '@/testing';
 import type { TransportReply } from '@/types';
 import orderconfirm from './orderconfirm.vue';
@@ -27,7 +27,7 @@ vi.mock('@/core/api/actions', () => ({
   },
 }));
 vi.mock('@/core/toast', () => ({ toast: vi.fn() }));
-vi.mock('@/core/kit', () => ({ kitDialog: vi.fn(), kitToast: vi.fn() }));
+vi.mock('@/core/kit', () => ({ kitAsk: vi.fn(), kitToast: vi.fn() }));
 vi.mock('@/core/http', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   getText: vi.fn(),
@@ -272,7 +272,7 @@ describe('order confirmation: what is shown is what is charged', () => {
 
   it('an order creation whose reply was lost is not sent again unasked: the user is sent to the order list first', async () => {
     vi.mocked(actions.createOrderToPay).mockRejectedValueOnce(transportFailure());
-    vi.mocked(kitDialog).mockResolvedValueOnce(true);
+    vi.mocked(kitAsk).mockResolvedValueOnce(true);
     const w = await openConfirmation();
     await w.find('.confirm-bar__submit').trigger('click');
     await flushPromises();
@@ -280,14 +280,14 @@ describe('order confirmation: what is shown is what is charged', () => {
 
     await w.find('.confirm-bar__submit').trigger('click');
     await flushPromises();
-    expect(kitDialog).toHaveBeenCalledTimes(1);
+    expect(kitAsk).toHaveBeenCalledTimes(1);
     expect(actions.createOrderToPay).toHaveBeenCalledTimes(1);
     expect(router.currentRoute.value.name).toBe('orderinfo');
   });
 
   it('after a lost creation the user may still choose to submit again', async () => {
     vi.mocked(actions.createOrderToPay).mockRejectedValueOnce(transportFailure());
-    vi.mocked(kitDialog).mockResolvedValueOnce(false);
+    vi.mocked(kitAsk).mockResolvedValueOnce(false);
     const w = await openConfirmation();
     await w.find('.confirm-bar__submit').trigger('click');
     await flushPromises();
@@ -295,6 +295,23 @@ describe('order confirmation: what is shown is what is charged', () => {
     await flushPromises();
     expect(actions.createOrderToPay).toHaveBeenCalledTimes(2);
     expect(router.currentRoute.value.name).toBe('paycomplete');
+  });
+
+  it('the back key puts the question after a lost creation away: nothing is sent, the user stays and may submit again', async () => {
+    vi.mocked(actions.createOrderToPay).mockRejectedValueOnce(transportFailure());
+    vi.mocked(kitAsk).mockResolvedValueOnce(null).mockResolvedValueOnce(false);
+    const w = await openConfirmation();
+    await w.find('.confirm-bar__submit').trigger('click');
+    await flushPromises();
+    await w.find('.confirm-bar__submit').trigger('click');
+    await flushPromises();
+    expect(actions.createOrderToPay).toHaveBeenCalledTimes(1);
+    expect(router.currentRoute.value.name).toBe('orderconfirm');
+
+    await w.find('.confirm-bar__submit').trigger('click');
+    await flushPromises();
+    expect(kitAsk).toHaveBeenCalledTimes(2);
+    expect(actions.createOrderToPay).toHaveBeenCalledTimes(2);
   });
 
   it('an identity number longer than 18 characters is refused in words, never cut to fit', async () => {

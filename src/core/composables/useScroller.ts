@@ -1,5 +1,7 @@
 // BetterScroll set up the one way every screen needs it: taps pass through, the content is
-// watched for changes, and pull-up fires once the user drags 30 px past the end.
+// watched for changes, and pull-up fires once the user drags 30 px past the end. A drag in any
+// direction is never a tap: the scroller takes a drag across its axis as no scroll at all, and
+// would pass it on as a click on whatever lies under the finger (a carousel swiped sideways).
 import { onActivated, onMounted, onUnmounted, shallowRef, type Ref, type ShallowRef } from 'vue';
 import BScroll, { type Options } from '@better-scroll/core';
 import ObserveDOM from '@better-scroll/observe-dom';
@@ -18,6 +20,32 @@ function registerPlugins(): void {
 
 /** Pull-up fires this far past the end of the content (a negative threshold in BetterScroll). */
 export const PULL_UP_PAST_END = 30;
+
+/** A finger that travels further than this from where it went down is dragging, not tapping. */
+export const TAP_SLOP = 10;
+
+/** Follows each gesture on `el`: `dragged()` tells whether the finger has left its tap circle. */
+function watchDrag(el: HTMLElement): { dragged: () => boolean; stop: () => void } {
+  let start = { x: 0, y: 0 };
+  let moved = false;
+  const down = (e: PointerEvent): void => {
+    start = { x: e.clientX, y: e.clientY };
+    moved = false;
+  };
+  const move = (e: PointerEvent): void => {
+    if (Math.hypot(e.clientX - start.x, e.clientY - start.y) > TAP_SLOP) moved = true;
+  };
+  const opts = { capture: true, passive: true };
+  el.addEventListener('pointerdown', down, opts);
+  el.addEventListener('pointermove', move, opts);
+  return {
+    dragged: () => moved,
+    stop: () => {
+      el.removeEventListener('pointerdown', down, opts);
+      el.removeEventListener('pointermove', move, opts);
+    },
+  };
+}
 
 export interface ScrollerOptions {
   /** Loads more; the scroller waits for it, then takes the next pull-up. */
@@ -87,6 +115,8 @@ export function useScroller(
     }
   }
 
+  let stopDragWatch = (): void => undefined;
+
   onMounted(() => {
     if (!el.value) return;
     registerPlugins();
@@ -110,6 +140,10 @@ export function useScroller(
       lifted = [];
       for (const resolve of waiting) resolve();
     });
+    const drag = watchDrag(el.value);
+    stopDragWatch = drag.stop;
+    // True from this hook means the end of the gesture is dealt with: no click is sent.
+    bs.scroller.hooks.on(bs.scroller.hooks.eventTypes.checkClick, () => drag.dragged());
     if (pullUp) bs.on('pullingUp', () => void settle(pullUp, finishPullUp, true));
     if (pullDown) bs.on('pullingDown', () => void settle(pullDown, finishPullDown));
     scroll.value = bs;
@@ -124,6 +158,7 @@ export function useScroller(
     lifted = [];
     if (frame !== 0) cancelAnimationFrame(frame);
     frame = 0;
+    stopDragWatch();
     scroll.value?.destroy();
     scroll.value = null;
   });

@@ -1,6 +1,7 @@
 // What a refund form holds while the user fills it in, for the shop and the group refund alike:
 // the reason (the first one at first), the explanation, the proof photos and the two choosers.
 import { reactive, ref } from 'vue';
+import { useBackClose } from '../backKey';
 import { openid } from '../screen/session';
 import { REFUND_REASONS, refundRequest } from './refund';
 import type { RefundRequest } from './types';
@@ -13,6 +14,8 @@ export function useRefundForm(limit: number) {
   const proofs = reactive<ProofList>({ photos: [], pending: 0 });
   const chooserOpen = ref(false);
   const sheetOpen = ref(false);
+  // The reason chooser closes itself on the back key; the photo sheet is the kit's.
+  useBackClose(() => sheetOpen.value, () => (sheetOpen.value = false));
 
   /** The photo sheet's choice: the camera or the gallery. */
   function pickPhoto(_action: unknown, index: number): void {

@@ -10,6 +10,7 @@ import { toast } from '../toast';
 import { startRouteData } from '../screen/routeData';
 import { onWarmUp } from '../screen/warmUp';
 import { routes } from './routes';
+import { navigationConfirmed, scrollBehavior } from './scroll';
 import './loaders';
 
 /**
@@ -26,11 +27,12 @@ export function bottomMenuGuard(to: RouteLocationNormalized): void {
 // into text unless it is given a query writer of its own, so it gets the default one, wrapped.
 const stringifyQuery: typeof queryText = (query) => queryText(query);
 
-export const router = createRouter({ history: createWebHashHistory(), routes, stringifyQuery });
+export const router = createRouter({ history: createWebHashHistory(), routes, stringifyQuery, scrollBehavior });
 
 router.beforeEach(bottomMenuGuard);
 // The target screen's first request leaves now, alongside the fetch of its code.
 router.beforeEach(startRouteData);
+router.afterEach(navigationConfirmed);
 
 // A screen whose code cannot be fetched (no network): the navigation is dropped, tell the user.
 router.onError((e: unknown) => {
