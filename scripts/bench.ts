@@ -6,11 +6,14 @@
 //
 //   npm run bench            BENCH_LOADS=3 npm run bench
 //   BENCH_TRACE=home npm run bench   also lists what arrived when, for the screens whose name holds "home"
+//   BENCH_BEFORE=HEAD~3 npm run bench   also loads the app as built from that commit, in turn with this one
+//   BENCH_ONLY=home npm run bench   loads only the empty app and the screens whose name holds "home"
 //   BENCH_PROFILE=home npm run bench   also records a performance trace of each packaged load of the
 //     screens whose name holds "home" and prints where the main thread's time went from the page's
 //     data reply to the ready frame: tasks, phases, and functions by source file
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,6 +21,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { createStandin } from '../standin/server';
+import { breakdown, medianBreakdown, printBreakdown, startTrace, stopTrace, type Breakdown } from './benchTrace';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const LOADS = Number(process.env.BENCH_LOADS ?? 7);
@@ -69,11 +73,27 @@ const GUEST = { openid: 'oDemo0Guest0000000000000000A', nickname: '', headimgurl
 
 // ------------------------------------------------------------------ building
 
-async function buildAll(dir: string): Promise<{ app: string; empty: string }> {
+/** The app as a commit had it, built beside this one (its sources, this checkout's packages). */
+async function buildCommit(ref: string, dir: string, outDir: string): Promise<void> {
+  const src = path.join(dir, 'before-src');
+  mkdirSync(src, { recursive: true });
+  const tar = execFileSync('git', ['archive', '--format=tar', ref], { cwd: root, maxBuffer: 1 << 30 });
+  execFileSync('tar', ['-x', '-C', src], { input: tar });
+  symlinkSync(path.join(root, 'node_modules'), path.join(src, 'node_modules'));
+  await build({ root: src, logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: !!process.env.BENCH_PROFILE } });
+}
+
+async function buildAll(dir: string): Promise<{ app: string; empty: string; before: string | null }> {
   const app = path.join(dir, 'app');
   const empty = path.join(dir, 'empty');
   process.env.VITE_BRIDGE = 'browser';
-  await build({ root, logLevel: 'warn', build: { outDir: app, emptyOutDir: true } });
+  // The trace names functions by their source, through the source maps.
+  await build({ root, logLevel: 'warn', build: { outDir: app, emptyOutDir: true, sourcemap: !!process.env.BENCH_PROFILE } });
+  let before: string | null = null;
+  if (process.env.BENCH_BEFORE) {
+    before = path.join(dir, 'before');
+    await buildCommit(process.env.BENCH_BEFORE, dir, before);
+  }
   await build({
     root: path.join(root, 'bench/empty'),
     configFile: false,
@@ -81,7 +101,7 @@ async function buildAll(dir: string): Promise<{ app: string; empty: string }> {
     logLevel: 'warn',
     build: { outDir: empty, emptyOutDir: true, target: 'es2020' },
   });
-  return { app, empty };
+  return { app, empty, before };
 }
 
 // ------------------------------------------------------------------ serving
@@ -272,7 +292,24 @@ function longTasks(
   };
 }
 
-async function loadOnce(browser: Browser, origin: string, s: Scenario, profile: Profile): Promise<Sample[]> {
+/** Traced loads' breakdowns, by window label. */
+const traced = new Map<string, Breakdown[]>();
+
+function tracing(s: Scenario, profile: Profile): boolean {
+  const want = process.env.BENCH_PROFILE;
+  return !!want && profile.name === 'packaged' && s.name.includes(want);
+}
+
+/** One build to load: where it is served and built, and how its rows are named. */
+interface Target {
+  origin: string;
+  dist: string;
+  /** Added to the screen's name in the tables ("" for this checkout). */
+  suffix: string;
+}
+
+async function loadOnce(browser: Browser, target: Target, s: Scenario, profile: Profile): Promise<Sample[]> {
+  const origin = target.origin;
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
@@ -287,7 +324,9 @@ async function loadOnce(browser: Browser, origin: string, s: Scenario, profile: 
     }, s.storage);
     await context.addInitScript(probe(s.ready));
     const page = await context.newPage();
-    const { traffic } = await throttle(page, profile, origin);
+    const { cdp, traffic } = await throttle(page, profile, origin);
+    const trace = tracing(s, profile);
+    if (trace) await startTrace(cdp);
     await page.goto(`${origin}/${s.hash}`, { waitUntil: 'commit' });
     await page.waitForFunction(() => (window as unknown as { __bench: Bench }).__bench.ready > 0, null, {
       timeout: 60_000,
@@ -315,6 +354,18 @@ async function loadOnce(browser: Browser, origin: string, s: Scenario, profile: 
           s.reply,
         )) as number)
       : Number.NaN;
+    if (trace) {
+      // What follows the ready frame (the rest of the page drawn) counts for the user too.
+      await page.waitForTimeout(1500);
+      const events = await stopTrace(cdp);
+      const from = Number.isNaN(reply) ? 0 : reply;
+      const windows = [
+        { label: `${s.name}${target.suffix}: start → data reply`, from: 0, to: from },
+        { label: `${s.name}${target.suffix}: data reply → ready`, from, to: b.ready },
+        { label: `${s.name}${target.suffix}: ready → 1.5 s after`, from: b.ready, to: b.ready + 1500 },
+      ];
+      for (const [label, result] of breakdown(events, origin, target.dist, windows)) traced.set(label, [...(traced.get(label) ?? []), result]);
+    }
     const samples: Sample[] = [
       { meaningful: b.ready, fcp: b.fcp, ...longTasks(b.long, 0, b.ready, Number.isNaN(reply) ? 0 : reply), reply, bytes, requests },
     ];
@@ -406,18 +457,17 @@ async function main(): Promise<void> {
     console.log('building the app and the empty app ...');
     const dist = await buildAll(dir);
 
-    const origins: Record<'app' | 'empty', string> = { app: '', empty: '' };
-    for (const [key, distDir] of [
-      ['app', dist.app],
-      ['empty', dist.empty],
-    ] as const) {
+    const serve = async (distDir: string, suffix: string): Promise<Target> => {
       const standin = createStandin({ distDir, port: 0 });
       const { url } = await standin.listen();
       servers.push(standin);
       const front = await gzipFront(url);
       servers.push(front);
-      origins[key] = front.url;
-    }
+      return { origin: front.url, dist: distDir, suffix };
+    };
+    const empty = await serve(dist.empty, '');
+    const apps = [await serve(dist.app, '')];
+    if (dist.before) apps.push(await serve(dist.before, ` (${process.env.BENCH_BEFORE})`));
 
     browser = await chromium.launch({
       executablePath: CHROMIUM,
@@ -432,11 +482,14 @@ async function main(): Promise<void> {
     // Loads interleave the profiles and scenarios, so a busy moment of the machine spreads over all of them.
     for (let i = 0; i < LOADS; i++) {
       for (const profile of PROFILES) {
-        for (const s of SCENARIOS) {
-          const origin = s.name === 'empty app' ? origins.empty : origins.app;
-          const [first, next] = await loadOnce(browser, origin, s, profile);
-          add(profile, s.name, first);
-          if (next && s.then) add(profile, s.then.name, next);
+        for (const s of SCENARIOS.filter((x) => x.name === 'empty app' || x.name.includes(process.env.BENCH_ONLY ?? ''))) {
+          // Builds compared take turns, each one first every other load.
+          const targets = s.name === 'empty app' ? [empty] : i % 2 ? [...apps].reverse() : apps;
+          for (const target of targets) {
+            const [first, next] = await loadOnce(browser, target, s, profile);
+            add(profile, `${s.name}${target.suffix}`, first);
+            if (next && s.then) add(profile, `${s.then.name}${target.suffix}`, next);
+          }
         }
       }
       process.stdout.write(`load ${i + 1}/${LOADS} done\n`);
@@ -447,7 +500,7 @@ async function main(): Promise<void> {
     for (const profile of PROFILES) {
       const byScreen = results.get(profile.name) ?? new Map<string, Sample[]>();
       const floor = summarise(byScreen.get('empty app') ?? []);
-      const rows = [...byScreen.entries()].map(([name, samples]) => {
+      const rows = [...byScreen.entries()].sort(([a], [b]) => a.localeCompare(b)).map(([name, samples]) => {
         const m = summarise(samples);
         return {
           screen: name,
@@ -466,6 +519,7 @@ async function main(): Promise<void> {
       console.log(`\n${profile.name}: ${profile.about}`);
       console.table(rows);
     }
+    for (const [label, list] of traced) printBreakdown(`packaged, traced: ${label}`, medianBreakdown(list), list.length);
   } finally {
     await browser?.close();
     for (const s of servers.reverse()) await s.close();
