@@ -245,3 +245,74 @@ test('time from navigation start to the first block drawn', async ({ page }) => 
   console.log(`home: first block drawn ${median} ms after navigation start (median of 5: ${times.join(', ')} ms)`);
   expect(median).toBeGreaterThan(0);
 });
+
+test('the feed draws its first screen at once and scrolls down to its last block', async ({ page }) => {
+  await loginAs(page);
+  // How many blocks the frame that first showed the feed (overlay gone) had.
+  await page.addInitScript(() => {
+    const w = window as unknown as { firstScreen?: number };
+    const watch = new MutationObserver(() => {
+      if (document.querySelector('.diy-block') === null || document.querySelector('.page-loading') !== null) return;
+      w.firstScreen = document.querySelectorAll('.home-content .diy-block').length;
+      watch.disconnect();
+    });
+    watch.observe(document, { childList: true, subtree: true });
+  });
+  await openHome(page);
+  const first = await page.evaluate(() => (window as unknown as { firstScreen?: number }).firstScreen ?? 0);
+  // The blocks above the tab bar, and some, were there in that frame.
+  expect(first).toBeGreaterThanOrEqual(4);
+  const lastTop = await block(page, 'picture').boundingBox();
+  expect(lastTop?.y ?? 0).toBeGreaterThan(400);
+
+  // The rest follows: every block of the page, and the feed's scroller reaches the last one.
+  await expect(page.locator('.home-content .diy-block')).toHaveCount(17);
+  const last = block(page, 'groups_goods');
+  const hand = await finger(page);
+  await expect(async () => {
+    // A stroke that starts on the video is the player's, not the feed's.
+    let from = 560;
+    for (const y of [560, 450, 340, 230]) {
+      if (!(await page.evaluate((at) => !!document.elementFromPoint(200, at)?.closest('video'), y))) {
+        from = y;
+        break;
+      }
+    }
+    await hand.drag({ x: 200, y: from }, { x: 200, y: Math.max(60, from - 450) });
+    const box = await last.boundingBox();
+    expect(box !== null && box.y + box.height <= 616 + 1).toBe(true);
+  }).toPass({ timeout: 20_000 });
+});
+
+test('a feed at rest reads no layout while its countdown and carousels run', async ({ page }) => {
+  await loginAs(page);
+  // Counts the page's layout reads (each forces the page to be laid out again when it changed).
+  await page.addInitScript(() => {
+    const w = window as unknown as { layoutReads: number };
+    w.layoutReads = 0;
+    const count = (proto: object, name: string) => {
+      const d = Object.getOwnPropertyDescriptor(proto, name);
+      if (!d) return;
+      if (d.get) {
+        const get = d.get;
+        Object.defineProperty(proto, name, { ...d, get(this: unknown) { w.layoutReads += 1; return get.call(this); } });
+      } else if (typeof d.value === 'function') {
+        const fn = d.value as (...a: unknown[]) => unknown;
+        Object.defineProperty(proto, name, { ...d, value(this: unknown, ...a: unknown[]) { w.layoutReads += 1; return fn.apply(this, a); } });
+      }
+    };
+    for (const name of ['offsetHeight', 'offsetWidth', 'offsetTop', 'offsetLeft', 'clientHeight', 'clientWidth']) count(HTMLElement.prototype, name);
+    count(Element.prototype, 'getBoundingClientRect');
+    count(window, 'getComputedStyle');
+  });
+  await openHome(page);
+  await expect(page.locator('.home-content .diy-block')).toHaveCount(17);
+  // Pictures in, the scroller caught up with them.
+  await page.waitForTimeout(2500);
+  const before = await page.evaluate(() => (window as unknown as { layoutReads: number }).layoutReads);
+  // Four countdown ticks and a turn of each carousel.
+  await page.waitForTimeout(4000);
+  const after = await page.evaluate(() => (window as unknown as { layoutReads: number }).layoutReads);
+  await expect(block(page, 'seckillgroup').locator('.seckill-bar-box').last()).not.toHaveText('');
+  expect(after - before).toBe(0);
+});

@@ -1,11 +1,19 @@
 // Start-up benchmark (not a test): builds the app and an empty Vue + vue-router + Pinia app,
-// serves both gzip-compressed, and loads each under a throttled phone profile (CPU 4x,
-// "Slow 4G", 375 x 667, cold cache). Prints medians of BENCH_LOADS loads (default 7).
+// serves both gzip-compressed, and loads each under two phone profiles, 375 x 667, cold cache,
+// CPU 4x: "throttled", where every file and request goes over "Slow 4G", and "packaged", as the
+// runtime loads the app: its code from the installed package (no network), only the shop's data
+// and pictures over "Slow 4G". Prints medians of BENCH_LOADS loads (default 7) per profile.
 //
 //   npm run bench            BENCH_LOADS=3 npm run bench
 //   BENCH_TRACE=home npm run bench   also lists what arrived when, for the screens whose name holds "home"
+//   BENCH_BEFORE=HEAD~3 npm run bench   also loads the app as built from that commit, in turn with this one
+//   BENCH_ONLY=home npm run bench   loads only the empty app and the screens whose name holds "home"
+//   BENCH_PROFILE=home npm run bench   also records a performance trace of each packaged load of the
+//     screens whose name holds "home" and prints where the main thread's time went from the page's
+//     data reply to the ready frame: tasks, phases, and functions by source file
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,6 +21,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { createStandin } from '../standin/server';
+import { breakdown, medianBreakdown, printBreakdown, startTrace, stopTrace, type Breakdown } from './benchTrace';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const LOADS = Number(process.env.BENCH_LOADS ?? 7);
@@ -27,15 +36,64 @@ const NETWORK = {
 };
 const CPU_SLOWDOWN = 4;
 
+interface Profile {
+  name: 'throttled' | 'packaged';
+  /** What the profile stands for, printed above its table. */
+  about: string;
+  /** Network conditions for the page, given its origin. */
+  network(cdp: CDPSession, origin: string): Promise<void>;
+}
+
+const PROFILES: Profile[] = [
+  {
+    name: 'throttled',
+    about: `every file and request over Slow 4G (${NETWORK.latency} ms, ${NETWORK.downloadThroughput / 1024} KB/s down)`,
+    network: async (cdp) => {
+      await cdp.send('Network.emulateNetworkConditions', NETWORK);
+    },
+  },
+  {
+    name: 'packaged',
+    about: `code from the installed package; only the shop's data and pictures over Slow 4G (${NETWORK.latency} ms, ${NETWORK.downloadThroughput / 1024} KB/s down)`,
+    // The shop script and the stand-in's own addresses (pictures, chat loader) stand for the
+    // network; the built files stand for the package, read from the phone.
+    network: async (cdp, origin) => {
+      const slow = { latency: NETWORK.latency, downloadThroughput: NETWORK.downloadThroughput, uploadThroughput: NETWORK.uploadThroughput };
+      await cdp.send('Network.emulateNetworkConditionsByRule', {
+        matchedNetworkConditions: [
+          { urlPattern: `${origin}/app/marnshop.php?*`, ...slow },
+          { urlPattern: `${origin}/__standin/*`, ...slow },
+        ],
+      });
+    },
+  },
+];
+
 const GUEST = { openid: 'oDemo0Guest0000000000000000A', nickname: '', headimgurl: '' };
 
 // ------------------------------------------------------------------ building
 
-async function buildAll(dir: string): Promise<{ app: string; empty: string }> {
+/** The app as a commit had it, built beside this one (its sources, this checkout's packages). */
+async function buildCommit(ref: string, dir: string, outDir: string): Promise<void> {
+  const src = path.join(dir, 'before-src');
+  mkdirSync(src, { recursive: true });
+  const tar = execFileSync('git', ['archive', '--format=tar', ref], { cwd: root, maxBuffer: 1 << 30 });
+  execFileSync('tar', ['-x', '-C', src], { input: tar });
+  symlinkSync(path.join(root, 'node_modules'), path.join(src, 'node_modules'));
+  await build({ root: src, logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: !!process.env.BENCH_PROFILE } });
+}
+
+async function buildAll(dir: string): Promise<{ app: string; empty: string; before: string | null }> {
   const app = path.join(dir, 'app');
   const empty = path.join(dir, 'empty');
   process.env.VITE_BRIDGE = 'browser';
-  await build({ root, logLevel: 'warn', build: { outDir: app, emptyOutDir: true } });
+  // The trace names functions by their source, through the source maps.
+  await build({ root, logLevel: 'warn', build: { outDir: app, emptyOutDir: true, sourcemap: !!process.env.BENCH_PROFILE } });
+  let before: string | null = null;
+  if (process.env.BENCH_BEFORE) {
+    before = path.join(dir, 'before');
+    await buildCommit(process.env.BENCH_BEFORE, dir, before);
+  }
   await build({
     root: path.join(root, 'bench/empty'),
     configFile: false,
@@ -43,7 +101,7 @@ async function buildAll(dir: string): Promise<{ app: string; empty: string }> {
     logLevel: 'warn',
     build: { outDir: empty, emptyOutDir: true, target: 'es2020' },
   });
-  return { app, empty };
+  return { app, empty, before };
 }
 
 // ------------------------------------------------------------------ serving
@@ -106,6 +164,10 @@ interface Sample {
   fcp: number;
   longCount: number;
   longMs: number;
+  /** The longest task that ran after the screen's data reply was in (the whole load when it has none). */
+  maxLong: number;
+  /** When the screen's data reply was in. */
+  reply: number;
   bytes: number;
   requests: number;
 }
@@ -117,6 +179,8 @@ interface Scenario {
   hash: string;
   /** A script (run in the page) that is true once the screen shows what the user came for. */
   ready: string;
+  /** Part of the address of the request whose reply the screen draws. */
+  reply?: string;
   /** Measured after the load: a navigation from the loaded screen. */
   then?: { name: string; dismiss?: string; first?: string; when?: string; tap: string; ready: string };
 }
@@ -139,6 +203,7 @@ const SCENARIOS: Scenario[] = [
     storage: signedIn,
     hash: '#/home',
     ready: homeReady,
+    reply: 'r=diypage&',
     then: {
       name: 'home → goods detail',
       dismiss: '.home-advert-close',
@@ -166,7 +231,7 @@ interface Traffic {
   inflight: Set<string>;
 }
 
-async function throttle(page: Page): Promise<{ cdp: CDPSession; traffic: Traffic }> {
+async function throttle(page: Page, profile: Profile, origin: string): Promise<{ cdp: CDPSession; traffic: Traffic }> {
   const cdp = await page.context().newCDPSession(page);
   const traffic: Traffic = { bytes: 0, requests: 0, inflight: new Set() };
   cdp.on('Network.requestWillBeSent', (e: { requestId: string; request: { url: string } }) => {
@@ -181,7 +246,7 @@ async function throttle(page: Page): Promise<{ cdp: CDPSession; traffic: Traffic
   cdp.on('Network.loadingFailed', (e: { requestId: string }) => traffic.inflight.delete(e.requestId));
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  await profile.network(cdp, origin);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { cdp, traffic };
 }
@@ -212,12 +277,39 @@ async function tapAt(page: Page, selector: string): Promise<void> {
 
 type Bench = { fcp: number; long: [number, number][]; ready: number };
 
-function longTasks(list: [number, number][], from: number, to: number): { longCount: number; longMs: number } {
+function longTasks(
+  list: [number, number][],
+  from: number,
+  to: number,
+  reply = from,
+): { longCount: number; longMs: number; maxLong: number } {
   const inside = list.filter(([start]) => start >= from && start < to);
-  return { longCount: inside.length, longMs: inside.reduce((s, [, d]) => s + d, 0) };
+  const afterReply = inside.filter(([start, d]) => start + d > reply);
+  return {
+    longCount: inside.length,
+    longMs: inside.reduce((s, [, d]) => s + d, 0),
+    maxLong: afterReply.reduce((m, [, d]) => Math.max(m, d), 0),
+  };
 }
 
-async function loadOnce(browser: Browser, origin: string, s: Scenario): Promise<Sample[]> {
+/** Traced loads' breakdowns, by window label. */
+const traced = new Map<string, Breakdown[]>();
+
+function tracing(s: Scenario, profile: Profile): boolean {
+  const want = process.env.BENCH_PROFILE;
+  return !!want && profile.name === 'packaged' && s.name.includes(want);
+}
+
+/** One build to load: where it is served and built, and how its rows are named. */
+interface Target {
+  origin: string;
+  dist: string;
+  /** Added to the screen's name in the tables ("" for this checkout). */
+  suffix: string;
+}
+
+async function loadOnce(browser: Browser, target: Target, s: Scenario, profile: Profile): Promise<Sample[]> {
+  const origin = target.origin;
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
@@ -232,7 +324,9 @@ async function loadOnce(browser: Browser, origin: string, s: Scenario): Promise<
     }, s.storage);
     await context.addInitScript(probe(s.ready));
     const page = await context.newPage();
-    const { traffic } = await throttle(page);
+    const { cdp, traffic } = await throttle(page, profile, origin);
+    const trace = tracing(s, profile);
+    if (trace) await startTrace(cdp);
     await page.goto(`${origin}/${s.hash}`, { waitUntil: 'commit' });
     await page.waitForFunction(() => (window as unknown as { __bench: Bench }).__bench.ready > 0, null, {
       timeout: 60_000,
@@ -254,7 +348,27 @@ async function loadOnce(browser: Browser, origin: string, s: Scenario): Promise<
       for (const [name, start, end] of trace.filter(([, st]) => st < b.ready)) console.log(`  ${String(start).padStart(5)} ${String(end).padStart(5)}  ${name.slice(0, 90)}`);
       console.log(`  ready ${Math.round(b.ready)}, long tasks ${JSON.stringify(b.long.map(([st, d]) => [Math.round(st), Math.round(d)]))}`);
     }
-    const samples: Sample[] = [{ meaningful: b.ready, fcp: b.fcp, ...longTasks(b.long, 0, b.ready), bytes, requests }];
+    const reply = s.reply
+      ? ((await page.evaluate(
+          (part) => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) => e.name.includes(part))?.responseEnd ?? Number.NaN,
+          s.reply,
+        )) as number)
+      : Number.NaN;
+    if (trace) {
+      // What follows the ready frame (the rest of the page drawn) counts for the user too.
+      await page.waitForTimeout(1500);
+      const events = await stopTrace(cdp);
+      const from = Number.isNaN(reply) ? 0 : reply;
+      const windows = [
+        { label: `${s.name}${target.suffix}: start → data reply`, from: 0, to: from },
+        { label: `${s.name}${target.suffix}: data reply → ready`, from, to: b.ready },
+        { label: `${s.name}${target.suffix}: ready → 1.5 s after`, from: b.ready, to: b.ready + 1500 },
+      ];
+      for (const [label, result] of breakdown(events, origin, target.dist, windows)) traced.set(label, [...(traced.get(label) ?? []), result]);
+    }
+    const samples: Sample[] = [
+      { meaningful: b.ready, fcp: b.fcp, ...longTasks(b.long, 0, b.ready, Number.isNaN(reply) ? 0 : reply), reply, bytes, requests },
+    ];
 
     if (s.then) {
       await quiet(traffic, page);
@@ -301,6 +415,7 @@ async function loadOnce(browser: Browser, origin: string, s: Scenario): Promise<
         meaningful: after.next - after.t0,
         fcp: Number.NaN,
         ...longTasks(after.long, after.t0, after.next),
+        reply: Number.NaN,
         bytes: traffic.bytes - before.bytes,
         requests: traffic.requests - before.requests,
       });
@@ -325,6 +440,8 @@ function summarise(samples: Sample[]): Sample {
     fcp: pick('fcp'),
     longCount: pick('longCount'),
     longMs: pick('longMs'),
+    maxLong: pick('maxLong'),
+    reply: pick('reply'),
     bytes: pick('bytes'),
     requests: pick('requests'),
   };
@@ -340,57 +457,69 @@ async function main(): Promise<void> {
     console.log('building the app and the empty app ...');
     const dist = await buildAll(dir);
 
-    const origins: Record<'app' | 'empty', string> = { app: '', empty: '' };
-    for (const [key, distDir] of [
-      ['app', dist.app],
-      ['empty', dist.empty],
-    ] as const) {
+    const serve = async (distDir: string, suffix: string): Promise<Target> => {
       const standin = createStandin({ distDir, port: 0 });
       const { url } = await standin.listen();
       servers.push(standin);
       const front = await gzipFront(url);
       servers.push(front);
-      origins[key] = front.url;
-    }
+      return { origin: front.url, dist: distDir, suffix };
+    };
+    const empty = await serve(dist.empty, '');
+    const apps = [await serve(dist.app, '')];
+    if (dist.before) apps.push(await serve(dist.before, ` (${process.env.BENCH_BEFORE})`));
 
     browser = await chromium.launch({
       executablePath: CHROMIUM,
       args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-quic'],
     });
 
-    const results = new Map<string, Sample[]>();
-    const add = (name: string, s: Sample) => results.set(name, [...(results.get(name) ?? []), s]);
-    // Loads interleave the scenarios, so a busy moment of the machine spreads over all of them.
+    const results = new Map<Profile['name'], Map<string, Sample[]>>(PROFILES.map((p) => [p.name, new Map()]));
+    const add = (profile: Profile, name: string, s: Sample) => {
+      const byScreen = results.get(profile.name);
+      byScreen?.set(name, [...(byScreen.get(name) ?? []), s]);
+    };
+    // Loads interleave the profiles and scenarios, so a busy moment of the machine spreads over all of them.
     for (let i = 0; i < LOADS; i++) {
-      for (const s of SCENARIOS) {
-        const origin = s.name === 'empty app' ? origins.empty : origins.app;
-        const [first, next] = await loadOnce(browser, origin, s);
-        add(s.name, first);
-        if (next && s.then) add(s.then.name, next);
+      for (const profile of PROFILES) {
+        for (const s of SCENARIOS.filter((x) => x.name === 'empty app' || x.name.includes(process.env.BENCH_ONLY ?? ''))) {
+          // Builds compared take turns, each one first every other load.
+          const targets = s.name === 'empty app' ? [empty] : i % 2 ? [...apps].reverse() : apps;
+          for (const target of targets) {
+            const [first, next] = await loadOnce(browser, target, s, profile);
+            add(profile, `${s.name}${target.suffix}`, first);
+            if (next && s.then) add(profile, `${s.then.name}${target.suffix}`, next);
+          }
+        }
       }
       process.stdout.write(`load ${i + 1}/${LOADS} done\n`);
     }
 
-    const floor = summarise(results.get('empty app') ?? []);
-    const rows = [...results.entries()].map(([name, samples]) => {
-      const m = summarise(samples);
-      return {
-        screen: name,
-        'ready ms': Math.round(m.meaningful),
-        'ready / empty FCP': (m.meaningful / floor.fcp).toFixed(2),
-        'FCP ms': Number.isNaN(m.fcp) ? '-' : Math.round(m.fcp),
-        'FCP / empty FCP': Number.isNaN(m.fcp) ? '-' : (m.fcp / floor.fcp).toFixed(2),
-        'long tasks': m.longCount,
-        'long ms': Math.round(m.longMs),
-        KB: (m.bytes / 1024).toFixed(1),
-        requests: m.requests,
-      };
-    });
-    console.log(
-      `\nmedian of ${LOADS} loads; CPU ${CPU_SLOWDOWN}x, ${NETWORK.latency} ms, ${NETWORK.downloadThroughput / 1024} KB/s down, 375 x 667, cold cache, gzip`,
-    );
+    console.log(`\nmedian of ${LOADS} loads; CPU ${CPU_SLOWDOWN}x, 375 x 667, cold cache, gzip`);
     console.log('"ready": the screen shows what the user came for; long tasks and bytes up to then.');
-    console.table(rows);
+    for (const profile of PROFILES) {
+      const byScreen = results.get(profile.name) ?? new Map<string, Sample[]>();
+      const floor = summarise(byScreen.get('empty app') ?? []);
+      const rows = [...byScreen.entries()].sort(([a], [b]) => a.localeCompare(b)).map(([name, samples]) => {
+        const m = summarise(samples);
+        return {
+          screen: name,
+          'ready ms': Math.round(m.meaningful),
+          'ready / empty FCP': (m.meaningful / floor.fcp).toFixed(2),
+          'FCP ms': Number.isNaN(m.fcp) ? '-' : Math.round(m.fcp),
+          'FCP / empty FCP': Number.isNaN(m.fcp) ? '-' : (m.fcp / floor.fcp).toFixed(2),
+          'long tasks': m.longCount,
+          'reply ms': Number.isNaN(m.reply) ? '-' : Math.round(m.reply),
+          'long ms': Math.round(m.longMs),
+          'max task ms': Math.round(m.maxLong),
+          KB: (m.bytes / 1024).toFixed(1),
+          requests: m.requests,
+        };
+      });
+      console.log(`\n${profile.name}: ${profile.about}`);
+      console.table(rows);
+    }
+    for (const [label, list] of traced) printBreakdown(`packaged, traced: ${label}`, medianBreakdown(list), list.length);
   } finally {
     await browser?.close();
     for (const s of servers.reverse()) await s.close();

@@ -137,3 +137,48 @@ describe('home feed that cannot load', () => {
     expect(host.find('.home-failed').exists()).toBe(false);
   });
 });
+
+describe('home feed drawing', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    vi.mocked(actions.getVipData).mockResolvedValue(refused());
+    getHomeDiyData.mockReset();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const blocks = (n: number) => Array.from({ length: n }, (_, i) => ({ id: 'blank', style: { height: 20 + i } }));
+  const drawn = (host: ReturnType<typeof onApp>['host']) => host.findAll('.diy-block').length;
+
+  it('draws about a screen with the reply, then the rest one block a frame, in order, until all are there', async () => {
+    getHomeDiyData.mockResolvedValue(ok({ diypage: { page: { type: 2 }, items: blocks(10) } }));
+    const { host } = onApp();
+    await flushPromises();
+    expect(drawn(host)).toBe(6);
+
+    // The rest waits for the page with the overlay away to be painted.
+    await vi.advanceTimersByTimeAsync(20);
+    expect(host.find('.page-loading').exists()).toBe(false);
+    const counts: number[] = [];
+    for (let frame = 0; frame < 6; frame++) {
+      await vi.advanceTimersByTimeAsync(17);
+      counts.push(drawn(host));
+    }
+    expect(counts).toEqual([7, 8, 9, 10, 10, 10]);
+    expect(host.findAll('.blank-bar').map((b) => b.attributes('style'))).toEqual(blocks(10).map((b) => expect.stringContaining(`${b.style.height / 2}px`)));
+  });
+
+  it('a screen left while the rest is drawn shows the whole page when it comes back', async () => {
+    getHomeDiyData.mockResolvedValue(ok({ diypage: { page: { type: 2 }, items: blocks(10) } }));
+    const { host, shown } = onApp();
+    await flushPromises();
+    await vi.advanceTimersByTimeAsync(20);
+    shown.value = false;
+    await nextTick();
+    await vi.advanceTimersByTimeAsync(1000);
+    shown.value = true;
+    await flushPromises();
+    expect(drawn(host)).toBe(10);
+  });
+});

@@ -49,4 +49,53 @@ describe('useScroller', () => {
     expect(destroy).toHaveBeenCalledOnce();
     expect(scroller.scroll.value).toBeNull();
   });
+
+  it('off the screen, waits to be near it before it makes its scroller, and makes none once gone', async () => {
+    const watched: { cb: IntersectionObserverCallback; el?: Element; off: boolean }[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        entry: { cb: IntersectionObserverCallback; el?: Element; off: boolean };
+        constructor(cb: IntersectionObserverCallback) {
+          this.entry = { cb, off: false };
+          watched.push(this.entry);
+        }
+        observe(el: Element) {
+          this.entry.el = el;
+        }
+        disconnect() {
+          this.entry.off = true;
+        }
+      },
+    );
+    const sight = (i: number, isIntersecting: boolean) =>
+      watched[i].cb([{ isIntersecting, target: watched[i].el } as IntersectionObserverEntry], {} as IntersectionObserver);
+    try {
+      const near = mountScroller({ scrollX: true, whenVisible: true });
+      expect(near.scroller.scroll.value).toBeNull();
+      sight(0, false);
+      expect(near.scroller.scroll.value).toBeNull();
+      sight(0, true);
+      expect(near.scroller.scroll.value?.options.scrollX).toBe(true);
+      expect(watched[0].off).toBe(true);
+      near.wrapper.unmount();
+
+      const gone = mountScroller({ whenVisible: true });
+      gone.wrapper.unmount();
+      expect(watched[1].off).toBe(true);
+      sight(1, true);
+      expect(gone.scroller.scroll.value).toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it.each([
+    [{}, true],
+    [{ observeDOM: false }, false],
+  ])('with %o watches its content for changes: %s', (options, watching) => {
+    const { wrapper, scroller } = mountScroller(options);
+    expect(Boolean(scroller.scroll.value?.options.observeDOM)).toBe(watching);
+    wrapper.unmount();
+  });
 });

@@ -56,7 +56,18 @@ export interface ScrollerOptions {
   scrollX?: boolean;
   /** BetterScroll probeType: 1-3 report positions while scrolling ('scroll' events). */
   probe?: 0 | 1 | 2 | 3;
+  /**
+   * Refresh on every change of the content (on by default). A screen whose content changes
+   * often (countdowns, carousels) turns it off and calls `refresh` when its size may change:
+   * each refresh reads the layout.
+   */
+  observeDOM?: boolean;
+  /** Created only once the element comes near the screen: one off the screen costs nothing until then. */
+  whenVisible?: boolean;
 }
+
+/** How near the screen an element created `whenVisible` comes before its scroller is made. */
+const NEAR_SCREEN = '0px 0px 100px 0px';
 
 export interface Scroller {
   scroll: ShallowRef<BScroll | null>;
@@ -116,21 +127,22 @@ export function useScroller(
   }
 
   let stopDragWatch = (): void => undefined;
+  let sight: IntersectionObserver | null = null;
+  let gone = false;
 
-  onMounted(() => {
-    if (!el.value) return;
+  function create(wrapper: HTMLElement): void {
     registerPlugins();
-    const { pullUp, pullDown, scrollX = false, probe = 0 } = options;
+    const { pullUp, pullDown, scrollX = false, probe = 0, observeDOM = true } = options;
     const config: Options = {
       click: true,
       probeType: probe,
       scrollX,
       scrollY: !scrollX,
-      observeDOM: true,
+      ...(observeDOM ? { observeDOM: true } : {}),
       ...(pullUp ? { pullUpLoad: { threshold: -PULL_UP_PAST_END } } : {}),
       ...(pullDown ? { pullDownRefresh: true } : {}),
     };
-    const bs: BScroll = new BScroll(el.value, config);
+    const bs: BScroll = new BScroll(wrapper, config);
     bs.on('beforeScrollStart', () => {
       touching = true;
     });
@@ -140,13 +152,33 @@ export function useScroller(
       lifted = [];
       for (const resolve of waiting) resolve();
     });
-    const drag = watchDrag(el.value);
+    const drag = watchDrag(wrapper);
     stopDragWatch = drag.stop;
     // True from this hook means the end of the gesture is dealt with: no click is sent.
     bs.scroller.hooks.on(bs.scroller.hooks.eventTypes.checkClick, () => drag.dragged());
     if (pullUp) bs.on('pullingUp', () => void settle(pullUp, finishPullUp, true));
     if (pullDown) bs.on('pullingDown', () => void settle(pullDown, finishPullDown));
     scroll.value = bs;
+  }
+
+  onMounted(() => {
+    const wrapper = el.value;
+    if (!wrapper) return;
+    if (!options.whenVisible || typeof IntersectionObserver === 'undefined') {
+      create(wrapper);
+      return;
+    }
+    // Told after a frame has been laid out, so making the scroller reads a layout already done.
+    sight = new IntersectionObserver(
+      (entries) => {
+        if (gone || !entries.some((e) => e.isIntersecting)) return;
+        sight?.disconnect();
+        sight = null;
+        create(wrapper);
+      },
+      { rootMargin: NEAR_SCREEN },
+    );
+    sight.observe(wrapper);
   });
 
   // A kept-alive screen may have changed size while hidden.
@@ -156,6 +188,9 @@ export function useScroller(
     touching = false;
     for (const resolve of lifted) resolve();
     lifted = [];
+    gone = true;
+    sight?.disconnect();
+    sight = null;
     if (frame !== 0) cancelAnimationFrame(frame);
     frame = 0;
     stopDragWatch();
