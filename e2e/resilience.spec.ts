@@ -81,11 +81,14 @@ test('every screen slides in the same way', async ({ page }) => {
   await watchSlides(page);
   await page.goto('/#/home');
   await expect(page.locator('.home')).toBeVisible();
-  for (const hash of ['#/goodsdetail?gid=101', '#/secondsKill', '#/shopcart', '#/addressmanage']) {
+  const hashes = ['#/goodsdetail?gid=101', '#/secondsKill', '#/shopcart', '#/addressmanage'];
+  for (const [i, hash] of hashes.entries()) {
     await page.evaluate((h) => {
       location.hash = h;
     }, hash);
-    await page.waitForTimeout(900);
+    // The next screen is asked for only once this one has begun to slide in, however slow its code.
+    await page.waitForFunction((n) => (window as unknown as { __slides: string[] }).__slides.length > n, i);
+    await page.waitForTimeout(500);
   }
   const slides = await page.evaluate(() => (window as unknown as { __slides: string[] }).__slides);
   expect(slides.length).toBeGreaterThanOrEqual(4);
