@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { shallowRef } from 'vue';
 import { NETWORK_FAILED } from '@/core/reply';
+import { REFUSED } from '@/core/screen';
 import { sanitizeHtml } from '@/core/richText';
 import { toast } from '@/core/toast';
 import { mountScreen, ok, refused, transportFailure } from '@/testing';
@@ -72,14 +73,15 @@ describe('about page', () => {
   });
 
   it.each([
-    ['a refusal keeps the overlay', () => Promise.resolve(refused('无')), true, false],
-    ['a reply without the article keeps the overlay', () => Promise.resolve(ok({ 0: [] })), true, false],
-    ['a lost connection is told instead', () => Promise.reject(transportFailure()), false, true],
-  ])('%s', async (_case, answer, stays, told) => {
+    ['a refusal keeps the overlay', () => Promise.resolve(refused('无')), true, '无'],
+    ['a reply without the article keeps the overlay', () => Promise.resolve(ok({ 0: [] })), true, REFUSED],
+    ['a lost connection takes the overlay away', () => Promise.reject(transportFailure()), false, NETWORK_FAILED],
+  ])('%s, and tells why once, with a way to ask again', async (_case, answer, stays, told) => {
     actions.getVipData.mockImplementation(answer);
     const { wrapper } = await mountScreen(aboutPelmora, { path: '/aboutPelmora' });
     expect(overlay(wrapper)).toBe(stays);
-    expect(vi.mocked(toast).mock.calls).toEqual(told ? [[NETWORK_FAILED]] : []);
+    expect(vi.mocked(toast).mock.calls).toEqual([[told]]);
     expect(wrapper.find('.about__text').text()).toBe('');
+    expect(wrapper.find('.load-failed').text()).toContain(told);
   });
 });

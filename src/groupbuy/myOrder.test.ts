@@ -87,7 +87,7 @@ describe('the group orders', () => {
     const { wrapper } = await open();
     expect(toast).toHaveBeenCalledWith(told);
     expect(wrapper.text()).toContain('加载失败');
-    await wrapper.get('.list-empty__retry').trigger('click');
+    await wrapper.get('.load-failed__retry').trigger('click');
     await flushPromises();
     expect(wrapper.findAll('.order-item')).toHaveLength(3);
   });
