@@ -17,6 +17,8 @@ interface Screen {
   drawn: string;
   /** The screen has no back arrow: the tab bar is its way on. */
   noBack?: boolean;
+  /** A refusal is an answer the screen draws (an empty state with its own way on), not a failure. */
+  refusalDrawn?: boolean;
 }
 
 const SCREENS: Screen[] = [
@@ -41,6 +43,12 @@ const SCREENS: Screen[] = [
   { name: 'group home', url: '/#/spellGroup/spellGroupHome', route: 'groups', drawn: '.spell-group-home__tile', noBack: true },
   { name: 'group goods', url: '/#/groupGoods?id=122', route: 'groups.goods', drawn: '.group-goods__single' },
   { name: 'category tree', url: '/#/category', route: 'shop.get_category', drawn: '.category__tile' },
+  { name: 'coupon rules', url: '/#/couponRule', route: 'sale.coupon.coupon_rule', drawn: '.coupon-rule__text' },
+  { name: 'team detail', url: '/#/groupDetail?teamid=9001', route: 'groups.team.details', drawn: '.group-detail__title' },
+  { name: 'opening a team', url: '/#/openGroup?id=108', route: 'groups.goods.openGroups', drawn: '.team-goods' },
+  { name: 'settlement detail', url: '/#/income/settlementdetail?id=5000', route: 'commission.order.order_detail', user: 'member', drawn: '.settlement__member' },
+  { name: 'withdrawal form', url: '/#/remain/withdrawalInfo', route: 'commission.apply', user: 'member', drawn: '.withdrawal__fields' },
+  { name: 'flash sale', url: '/#/secondsKill', route: 'seckill.get_list', drawn: '.seconds-kill-rooms', refusalDrawn: true },
 ];
 
 type Failure = 'no answer' | 'HTTP 500' | 'a refusal';
@@ -97,6 +105,7 @@ async function open(page: Page, screen: Screen): Promise<void> {
 test.describe('a first load the shop does not give', () => {
   for (const screen of SCREENS) {
     for (const [failure, said] of FAILURES) {
+      if (failure === 'a refusal' && screen.refusalDrawn) continue;
       test(`${screen.name}, after ${failure}: told once, "重新加载" draws it, the back arrow works`, async ({ page, pageErrors }) => {
         await loginAs(page, screen.user ?? 'guest');
         await recordToasts(page);
