@@ -15,6 +15,8 @@ interface Screen {
   user?: keyof typeof users;
   /** What shows once the screen is drawn. */
   drawn: string;
+  /** The recovered shop's answer, where the seed holds nothing for the screen to show. */
+  answer?: Record<string, unknown>;
   /** The screen has no back arrow: the tab bar is its way on. */
   noBack?: boolean;
   /** A refusal is an answer the screen draws (an empty state with its own way on), not a failure. */
@@ -48,6 +50,9 @@ const SCREENS: Screen[] = [
   { name: 'opening a team', url: '/#/openGroup?id=108', route: 'groups.goods.openGroups', drawn: '.team-goods' },
   { name: 'settlement detail', url: '/#/income/settlementdetail?id=5000', route: 'commission.order.order_detail', user: 'member', drawn: '.settlement__member' },
   { name: 'withdrawal form', url: '/#/remain/withdrawalInfo', route: 'commission.apply', user: 'member', drawn: '.withdrawal__fields' },
+  { name: 'refund progress', url: '/#/refundprogress?orderid=1005', route: 'order.refund', drawn: '.refund-progress__rows' },
+  { name: 'group refund progress', url: '/#/groupRefundProgress?id=7004', route: 'groups.refund', drawn: '.group-refund-progress__rows',
+    answer: { error: 0, refund: { reason: '不想要了', content: '', applyprice: '269.00', applytime: '2026-12-30 10:00' } } },
   { name: 'flash sale', url: '/#/secondsKill', route: 'seckill.get_list', drawn: '.seconds-kill-rooms', refusalDrawn: true },
 ];
 
@@ -87,7 +92,7 @@ async function failFirst(page: Page, screen: Screen, failure: Failure): Promise<
     const q = new URL(r.request().url()).searchParams;
     if (q.get('r') !== screen.route || (screen.id !== undefined && q.get('id') !== screen.id)) return r.continue();
     sent += 1;
-    if (!failing) return r.continue();
+    if (!failing) return screen.answer ? r.fulfill({ contentType: 'application/json', body: JSON.stringify(screen.answer) }) : r.continue();
     if (failure === 'no answer') return r.abort('timedout');
     if (failure === 'HTTP 500') return r.fulfill({ status: 500, body: 'Internal Server Error' });
     return r.fulfill({ contentType: 'application/json', body: JSON.stringify({ error: 1, message: REFUSAL }) });
