@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { shallowRef } from 'vue';
 import { NETWORK_FAILED } from '@/core/reply';
+import { REFUSED } from '@/core/screen';
 import { sanitizeHtml } from '@/core/richText';
 import { toast } from '@/core/toast';
 import { mountScreen, ok, refused, transportFailure } from '@/testing';
@@ -43,13 +44,33 @@ describe('announcements', () => {
   it.each([
     ['without the list', () => Promise.resolve(ok()), undefined],
     ['that never arrives', () => Promise.reject(transportFailure()), NETWORK_FAILED],
+    ['refused without the list', () => Promise.resolve(refused('公告维护中')), '公告维护中'],
   ])('shows no rows and no endless overlay for a reply %s', async (_case, answer, shown) => {
     actions.getVipData.mockImplementation(answer);
     const { wrapper } = await mountScreen(newnotice, { path: '/newnotice' });
     expect(wrapper.findAll('.new-notice__row')).toHaveLength(0);
     expect(overlay(wrapper)).toBe(false);
-    if (shown) expect(toast).toHaveBeenCalledWith(shown);
-    else expect(toast).not.toHaveBeenCalled();
+    if (shown) {
+      expect(vi.mocked(toast).mock.calls).toEqual([[shown]]);
+      expect(wrapper.get('.load-failed').text()).toContain(shown);
+    } else {
+      expect(toast).not.toHaveBeenCalled();
+      expect(wrapper.find('.load-failed').exists()).toBe(false);
+    }
+  });
+
+  it('reads the list of a refused reply that carries one, and asks again on "重新加载" after a failure', async () => {
+    actions.getVipData.mockResolvedValueOnce(refused('x', 1, { 0: [{ id: '1', article_title: 'a', article_date: 'd' }] }));
+    const { wrapper } = await mountScreen(newnotice, { path: '/newnotice' });
+    expect(wrapper.findAll('.new-notice__row')).toHaveLength(1);
+    expect(wrapper.find('.load-failed').exists()).toBe(false);
+
+    actions.getVipData.mockRejectedValueOnce(transportFailure()).mockResolvedValueOnce(ok({ 0: [{ id: '2' }, { id: '3' }] }));
+    const again = (await mountScreen(newnotice, { path: '/newnotice' })).wrapper;
+    await again.get('.load-failed__retry').trigger('click');
+    await flushPromises();
+    expect(again.findAll('.new-notice__row')).toHaveLength(2);
+    expect(again.find('.load-failed').exists()).toBe(false);
   });
 
   it('asks for the detail of article 10 by the id, without the user, and draws it sanitized', async () => {
@@ -72,14 +93,15 @@ describe('about page', () => {
   });
 
   it.each([
-    ['a refusal keeps the overlay', () => Promise.resolve(refused('无')), true, false],
-    ['a reply without the article keeps the overlay', () => Promise.resolve(ok({ 0: [] })), true, false],
-    ['a lost connection is told instead', () => Promise.reject(transportFailure()), false, true],
-  ])('%s', async (_case, answer, stays, told) => {
+    ['a refusal keeps the overlay', () => Promise.resolve(refused('无')), true, '无'],
+    ['a reply without the article keeps the overlay', () => Promise.resolve(ok({ 0: [] })), true, REFUSED],
+    ['a lost connection takes the overlay away', () => Promise.reject(transportFailure()), false, NETWORK_FAILED],
+  ])('%s, and tells why once, with a way to ask again', async (_case, answer, stays, told) => {
     actions.getVipData.mockImplementation(answer);
     const { wrapper } = await mountScreen(aboutPelmora, { path: '/aboutPelmora' });
     expect(overlay(wrapper)).toBe(stays);
-    expect(vi.mocked(toast).mock.calls).toEqual(told ? [[NETWORK_FAILED]] : []);
+    expect(vi.mocked(toast).mock.calls).toEqual([[told]]);
     expect(wrapper.find('.about__text').text()).toBe('');
+    expect(wrapper.find('.load-failed').text()).toContain(told);
   });
 });

@@ -112,7 +112,7 @@ describe('home feed that cannot load', () => {
     expect(toast).toHaveBeenCalledWith(said);
     expect(host.get('.home-failed').text()).toContain(said);
 
-    await tap(host.get('.home-retry').element);
+    await tap(host.get('.load-failed__retry').element);
     expect(host.find('.page-loading').exists()).toBe(true);
     await flushPromises();
     await vi.advanceTimersByTimeAsync(50);

@@ -138,11 +138,17 @@ describe('flash-sale slots', () => {
       getSeckillList.mockResolvedValue(sale(0));
       getSeckillGoods.mockRejectedValue(transportFailure());
     }],
-  ])('%s never arriving keeps the overlay and says so', async (_name, arrange) => {
+  ])('%s never arriving keeps the overlay, says so and offers to ask again', async (_name, arrange) => {
     arrange();
     const wrapper = await mountScreen();
     expect(wrapper.find('.page-loading').exists()).toBe(true);
     expect(toast).toHaveBeenCalledWith('网络连接失败，请稍后重试');
+    getSeckillList.mockResolvedValue(sale(0));
+    getSeckillGoods.mockResolvedValue(ok({ goods: [], time: { status: 2 } }));
+    await wrapper.get('.load-failed__retry').trigger('click');
+    await flushPromises();
+    expect(wrapper.find('.load-failed').exists()).toBe(false);
+    expect(wrapper.find('.page-loading').exists()).toBe(false);
   });
 
   it('a refused sale list says there is no flash sale today', async () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { holdClock, mountScreen, ok, refused, STAMP } from '@/testing';
+import { holdClock, mountScreen, ok, refused, STAMP, transportFailure } from '@/testing';
 import { _groupPay } from '@/core/helpers';
 import { toast } from '@/core/toast';
 import groupOrderDetail from './groupOrderDetail.vue';
@@ -71,6 +71,15 @@ describe('the group order detail', () => {
     expect(toast).toHaveBeenCalledWith('已确认收货');
     expect(wrapper.get('.group-order-detail__head').text()).toContain('已完成');
     expect(buttons()).toEqual(['删除订单']);
+  });
+
+  it('an order that could not be read again after "确认收货" stays on show, and the failure is told', async () => {
+    loadDetail.mockResolvedValueOnce(detail({ status: '2', success: '1' })).mockRejectedValue(transportFailure());
+    const { wrapper, tap } = await open();
+    await tap('确认收货');
+    expect(vi.mocked(toast).mock.calls).toEqual([['已确认收货'], ['网络连接失败，请稍后重试']]);
+    expect(wrapper.find('.group-order-detail__head').exists()).toBe(true);
+    expect(wrapper.find('.load-failed').exists()).toBe(false);
   });
 
   it('shows "(商品维权中)" after the status only for a paid order under refund; a refused withdrawal tells why', async () => {

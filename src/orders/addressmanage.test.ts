@@ -73,7 +73,7 @@ describe('the address book', () => {
     expect(w.find('.address-failed').text()).toContain(said);
     expect(w.text()).not.toContain('您还没有添加地址哦~~');
 
-    await w.find('.address-failed__retry').trigger('click');
+    await w.find('.load-failed__retry').trigger('click');
     await flushPromises();
     expect(w.findAll('.address-item')).toHaveLength(1);
     expect(w.find('.address-failed').exists()).toBe(false);

@@ -1,8 +1,8 @@
 // A channel page as the shop's app-page route sends it: the page record and its blocks, of
 // which the channel screens draw pictures, banners and goods.
-import { onMounted, shallowRef, type ShallowRef } from 'vue';
+import { onMounted, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { isRecord, text } from '@/core/reply';
-import { ask, openid, useQuery } from '@/core/screen';
+import { openid, send, useFirstLoad, useQuery } from '@/core/screen';
 import { entriesOf } from '../blocks/layouts';
 import type { GoodsSummary } from '../goodsList/types';
 
@@ -29,16 +29,28 @@ export function readChannel(body: Record<string, unknown>): ChannelPage | null {
   return { title: text(page.title), blocks };
 }
 
+export interface ChannelPageLoad {
+  page: ShallowRef<ChannelPage | null>;
+  /** Why the page could not be had; null while nothing failed. */
+  failed: Ref<string | null>;
+  retry: () => Promise<void>;
+}
+
 /**
  * The channel page named by the route's `id`, asked for once the screen is mounted. Without a page
- * (a refusal, no connection) it stays null and the screen keeps its overlay.
+ * (a refusal, no connection, a reply without it) it stays null, the screen keeps its overlay, and
+ * the user is told, with a way to ask again.
  */
-export function useChannelPage(): ShallowRef<ChannelPage | null> {
+export function useChannelPage(): ChannelPageLoad {
   const query = useQuery();
   const page = shallowRef<ChannelPage | null>(null);
-  onMounted(async () => {
-    const body = await ask('appDiyPageData', { id: query.value('id'), openid: openid() }, { refused: false });
-    if (body) page.value = readChannel(body);
-  });
-  return page;
+  const { failed, fail, retry } = useFirstLoad(load);
+  async function load(): Promise<void> {
+    const outcome = await send('appDiyPageData', { id: query.value('id'), openid: openid() });
+    const shown = outcome.kind === 'ok' ? readChannel(outcome.body) : null;
+    if (shown) page.value = shown;
+    else fail(outcome.kind === 'failed' ? outcome : { kind: 'refused', body: outcome.body });
+  }
+  onMounted(load);
+  return { page, failed, retry };
 }

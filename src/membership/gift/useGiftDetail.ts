@@ -1,10 +1,11 @@
 // A gift pack's detail, for both detail screens: its title, end time and description. A
-// detail the shop refuses or cannot send is told, and the user goes back where they came from.
+// detail the shop refuses or cannot send is told, and the user goes back where they came from, or,
+// on a screen opened with nothing behind it, gets a way to ask again.
 import { onMounted, ref, type Ref } from 'vue';
 import { useRouter } from 'vue-router';
 import { isRecord, text } from '@/core/reply';
 import { sanitizeHtml } from '@/core/richText';
-import { send, tell, useQuery } from '@/core/screen';
+import { canGoBack, send, tell, useFirstLoad, useQuery } from '@/core/screen';
 
 export interface GiftDetail {
   title: string;
@@ -13,23 +14,43 @@ export interface GiftDetail {
   content: string;
 }
 
-export function useGiftDetail(): { detail: Ref<GiftDetail | null>; loading: Ref<boolean>; gid: () => string } {
+export interface GiftDetailLoad {
+  detail: Ref<GiftDetail | null>;
+  loading: Ref<boolean>;
+  /** Why the detail could not be had; null while nothing failed. */
+  failed: Ref<string | null>;
+  retry: () => Promise<void>;
+  gid: () => string;
+}
+
+export function useGiftDetail(): GiftDetailLoad {
   const router = useRouter();
   const query = useQuery();
   const detail = ref<GiftDetail | null>(null);
   const loading = ref(true);
+  const { failed, fail, retry } = useFirstLoad(() => {
+    loading.value = true;
+    return load();
+  });
 
-  onMounted(async () => {
+  async function load(): Promise<void> {
     const outcome = await send('getGiftDetailData', { id: query.value('gid') });
     if (outcome.kind !== 'ok') {
-      tell(outcome);
-      router.back();
+      if (canGoBack(router)) {
+        tell(outcome);
+        router.back();
+      } else {
+        loading.value = false;
+        fail(outcome);
+      }
       return;
     }
     const goods = isRecord(outcome.body.goods) ? outcome.body.goods : {};
     detail.value = { title: text(goods.title), endtime: text(goods.endtime), content: sanitizeHtml(goods.content) };
     loading.value = false;
-  });
+  }
 
-  return { detail, loading, gid: () => query.text('gid') };
+  onMounted(load);
+
+  return { detail, loading, failed, retry, gid: () => query.text('gid') };
 }

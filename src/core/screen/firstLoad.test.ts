@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { defineComponent, h } from 'vue';
+import { createRouter, createWebHashHistory } from 'vue-router';
+import { NETWORK_FAILED } from '../reply';
+import { toast } from '../toast';
+import LoadFailed from '../widgets/loadFailed.vue';
+import { held } from '@/testing/replies';
+import { REFUSED, type Outcome } from './ask';
+import { canGoBack, useFirstLoad, type FirstLoad } from './firstLoad';
+
+vi.mock('../toast', () => ({ toast: vi.fn() }));
+
+/** A screen that shows its failure with the widget, as the screens do. */
+function screen(load: () => Promise<unknown>): { wrapper: VueWrapper; first: FirstLoad } {
+  let first!: FirstLoad;
+  const wrapper = mount(
+    defineComponent({
+      setup() {
+        first = useFirstLoad(load);
+        return () => (first.failed.value ? h(LoadFailed, { text: first.failed.value, onRetry: first.retry }) : h('p', 'drawn'));
+      },
+    }),
+  );
+  return { wrapper, first };
+}
+
+beforeEach(() => vi.clearAllMocks());
+afterEach(() => {
+  window.location.hash = '';
+});
+
+describe('a first load that fails', () => {
+  it.each<[string, Outcome | string, string | undefined, string]>([
+    ['no answer', { kind: 'failed', error: new TypeError('Failed to fetch') }, undefined, NETWORK_FAILED],
+    ['a refusal with the shop\'s message', { kind: 'refused', body: { error: 1, message: '订单不存在' } }, undefined, '订单不存在'],
+    ['a refusal without one', { kind: 'refused', body: { error: 1 } }, undefined, REFUSED],
+    ['a refusal without one, with the screen\'s own text', { kind: 'refused', body: { error: 1, message: '' } }, '地址加载失败', '地址加载失败'],
+    ['a reason the screen words itself', '没有页面', undefined, '没有页面'],
+  ])('after %s tells once and shows why, with "重新加载"', async (_case, outcome, fallback, said) => {
+    const { wrapper, first } = screen(() => Promise.resolve());
+    first.fail(outcome, fallback);
+    await flushPromises();
+    expect(vi.mocked(toast).mock.calls).toEqual([[said]]);
+    expect(wrapper.get('.load-failed__text').text()).toBe(said);
+    expect(wrapper.get('button').text()).toBe('重新加载');
+  });
+
+  it('asks again on "重新加载", once however often it is tapped, and draws the screen', async () => {
+    const answer = held<void>();
+    const load = vi.fn(() => answer.promise);
+    const { wrapper, first } = screen(load);
+    first.fail('x');
+    await flushPromises();
+    await wrapper.get('button').trigger('click');
+    // The block has gone while asking; a tap that lands meanwhile sends nothing more.
+    void first.retry();
+    expect(load).toHaveBeenCalledTimes(1);
+    answer.release();
+    await flushPromises();
+    expect(wrapper.text()).toBe('drawn');
+  });
+
+  it('tells nobody once the screen has gone', () => {
+    const { wrapper, first } = screen(() => Promise.resolve());
+    wrapper.unmount();
+    first.fail('x');
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('going back', () => {
+  it('is possible only when the history holds an entry before the screen', async () => {
+    const router = createRouter({
+      history: createWebHashHistory(),
+      routes: ['/a', '/b'].map((path) => ({ path, component: { render: () => null } })),
+    });
+    await router.push('/a');
+    expect(canGoBack(router)).toBe(false);
+    await router.push('/b');
+    expect(canGoBack(router)).toBe(true);
+  });
+});
