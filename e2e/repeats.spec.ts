@@ -500,3 +500,52 @@ for (const write of writes) {
     }
   });
 }
+
+// A "+" or a tick tapped again is another intent: each tap may be taken or, while the cart is
+// being read again, dropped, but none is ever sent twice.
+const cartIntents = [
+  {
+    name: '"+" on a cart line',
+    route: 'member.cart.update',
+    control: (page: Page) => page.locator('.cart-line').getByLabel('增加'),
+    /** Each quantity sent is one more than the one before it. */
+    value: (r: LoggedRequest) => Number(r.form.total),
+    next: (prev: number) => prev + 1,
+  },
+  {
+    name: 'the tick of a cart line',
+    route: 'member.cart.select',
+    control: (page: Page) => page.locator('.cart-line').getByRole('checkbox'),
+    /** Each tick sent turns over the one before it. */
+    value: (r: LoggedRequest) => Number(r.form.select),
+    next: (prev: number) => 1 - prev,
+  },
+];
+
+for (const intent of cartIntents) {
+  test.describe(intent.name, () => {
+    for (const [times, gap] of [
+      [2, 80],
+      [3, 80],
+      [2, 300],
+      [3, 300],
+    ] as const) {
+      test(`${times} taps ${gap} ms apart never send one change twice`, async ({ page, standin, pageErrors }) => {
+        await loginAs(page, 'guest');
+        await oneCartLine(page);
+        // A slow shop: the cart read after each change comes back late.
+        await page.route(/r=member\.cart\.get_cart/, async (route) => {
+          await new Promise((done) => setTimeout(done, 400));
+          await route.continue();
+        });
+        await tapRepeatedly(page, intent.control(page), times, gap);
+        await expect.poll(async () => (await standin.requests(intent.route)).length).toBeGreaterThan(0);
+        await page.waitForTimeout(1200);
+        const values = (await standin.requests(intent.route)).map(intent.value);
+        expect(values.length).toBeLessThanOrEqual(times);
+        for (let i = 1; i < values.length; i++) expect(values[i]).toBe(intent.next(values[i - 1]));
+        expect(pageErrors).toEqual([]);
+      });
+    }
+  });
+}
