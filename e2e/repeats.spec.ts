@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
-import { bridgeValue, expect, loginAs, picker, test, users, type LoggedRequest, type StandinControl } from './fixtures';
+import { bridgeValue, expect, loginAs, picker, setBridgeValue, test, users, type LoggedRequest, type StandinControl } from './fixtures';
 
 const seedDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '../standin/data');
 const seed = (file: string) => JSON.parse(readFileSync(path.join(seedDir, `${file}.json`), 'utf8')) as Record<string, unknown>;
@@ -62,6 +62,8 @@ async function sharePosts(page: Page): Promise<Locator> {
   await page.goto('/#/share');
   const posts = page.locator('.material');
   await expect(posts.nth(1)).toBeVisible();
+  // The page's loading overlay has gone: a tap lands on the post.
+  await expect(page.locator('.kit-loading')).toBeHidden();
   return posts;
 }
 
@@ -544,6 +546,70 @@ for (const intent of cartIntents) {
         const values = (await standin.requests(intent.route)).map(intent.value);
         expect(values.length).toBeLessThanOrEqual(times);
         for (let i = 1; i < values.length; i++) expect(values[i]).toBe(intent.next(values[i - 1]));
+        expect(pageErrors).toEqual([]);
+      });
+    }
+  });
+}
+
+// Shares that go to WeChat without the shop: one tap, one share.
+const shareControls: { name: string; user?: keyof typeof users; open: (page: Page) => Promise<void>; control: (page: Page) => Locator }[] = [
+  ...(['分享好友', '分享朋友圈'] as const).map((name) => ({
+    name: `"${name}" of the shop poster`,
+    user: 'member' as const,
+    open: async (page: Page) => {
+      await page.goto('/#/vipguider/vipPage');
+      await page.getByRole('button', { name: '店铺分享' }).tap();
+      await expect(page.locator('.edit-shop__title')).toHaveText('小红的好物小店');
+    },
+    control: (page: Page) => page.getByRole('button', { name }),
+  })),
+  ...(['微信好友', '微信朋友圈'] as const).map((name) => ({
+    name: `"${name}" of the recruiting page's share panel`,
+    user: 'member' as const,
+    open: async (page: Page) => {
+      await page.goto('/#/vipguider/vipPage');
+      await page.getByAltText('入驻推荐').tap();
+      await page.getByRole('button', { name: '一键分享' }).tap();
+      await expect(page.locator('#vipPageId')).toBeVisible();
+    },
+    control: (page: Page) => page.locator('.share-box-choice', { hasText: name }),
+  })),
+  ...(['分享给好友', '分享朋友圈'] as const).map((name) => ({
+    name: `"${name}" of a goods poster`,
+    open: async (page: Page) => {
+      await page.goto('/#/goodsdetail?gid=102');
+      await page.locator('.detail-tab-share').tap();
+      await expect(page.getByRole('dialog', { name: '分享海报' }).locator('img').first()).toBeVisible();
+    },
+    control: (page: Page) => page.locator('.share-img-action', { hasText: name }),
+  })),
+  {
+    name: '"快邀请好友参团" of a running team',
+    open: async (page: Page) => {
+      await page.goto('/#/groupDetail?teamid=9001');
+    },
+    control: (page: Page) => page.getByRole('button', { name: '快邀请好友参团' }),
+  },
+];
+
+for (const share of shareControls) {
+  test.describe(share.name, () => {
+    for (const [times, gap] of [
+      [2, 80],
+      [3, 80],
+      [2, 300],
+      [3, 300],
+    ] as const) {
+      test(`${times} taps ${gap} ms apart send one share`, async ({ page, pageErrors }) => {
+        await loginAs(page, share.user ?? 'guest');
+        await share.open(page);
+        // WeChat has authorised the app before: the card goes without asking.
+        await setBridgeValue(page, 'authorised', true);
+        await tapRepeatedly(page, share.control(page), times, gap);
+        await expect.poll(() => sharesSent(page)).toBeGreaterThan(0);
+        await page.waitForTimeout(1200);
+        expect(await sharesSent(page)).toBe(1);
         expect(pageErrors).toEqual([]);
       });
     }
