@@ -455,6 +455,19 @@ const writes: Write[] = [
     control: (page) => page.getByRole('button', { name: '保存' }),
   },
   {
+    name: 'choosing an address from an order confirmation',
+    route: 'member.address.set_default',
+    open: async (page) => {
+      await page.goto('/#/home');
+      await expect(page.locator('.bottom')).toBeVisible();
+      await page.evaluate(() => {
+        location.hash = '#/addressmanage';
+      });
+      await expect(page.locator('.address-item')).toHaveCount(2);
+    },
+    control: (page) => page.locator('.address-item').nth(1),
+  },
+  {
     name: '"确认" of deleting a cart line',
     route: 'member.cart.remove',
     open: async (page) => {
@@ -468,7 +481,14 @@ const writes: Write[] = [
 /** Taps the spot where the control stands `times` times, `gap` ms apart, as one finger would. */
 async function tapRepeatedly(page: Page, control: Locator, times: number, gap: number): Promise<void> {
   await expect(control).toBeVisible();
-  const box = await control.boundingBox();
+  // Where it comes to rest, once a sheet or dialog has slid in.
+  let box = await control.boundingBox();
+  await expect(async () => {
+    const was = box;
+    await page.waitForTimeout(100);
+    box = await control.boundingBox();
+    expect(box).toEqual(was);
+  }).toPass();
   if (!box) throw new Error('the control has no box');
   const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   for (let i = 0; i < times; i++) {
