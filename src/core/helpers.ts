@@ -87,7 +87,10 @@ export function copy(id: string): void {
 
 // ---------------------------------------------------------------- mini-program card
 
-/** Sends a mini-program card to a WeChat chat. Never asks for authorisation itself. */
+/**
+ * Sends a mini-program card to a WeChat chat. Never asks for authorisation itself. True when the
+ * card went to WeChat.
+ */
 export function shareMiniProgram(
   title: string,
   content: string,
@@ -95,14 +98,14 @@ export function shareMiniProgram(
   id: string,
   path: string,
   service: ShareService | null | undefined,
-): void {
+): boolean {
   if (!service) {
     toast('当前环境不支持微信分享操作');
-    return;
+    return false;
   }
   if (!service.authenticated) {
     toast('认证授权失败');
-    return;
+    return false;
   }
   const message: ShareMessage = {
     type: 'miniProgram',
@@ -117,6 +120,7 @@ export function shareMiniProgram(
     () => toast('分享成功'),
     () => toast('分享失败'),
   );
+  return true;
 }
 
 // ---------------------------------------------------------------- membership

@@ -201,4 +201,61 @@ describe('share materials', () => {
     await entries[0].trigger('click');
     expect(actions.getShareMenu).toHaveBeenCalledTimes(3);
   });
+
+  describe('one tap, one share', () => {
+    const picture = (id: number) => ({ img: `/p${id}.png`, id, link: '' });
+    async function openPost(pictures: number[], galleryRefuses = false) {
+      actions.getShareMenu.mockResolvedValue(ok({ parent_cate: [{ id: 1, category_name: '每日爆款' }], son_cate: [] }));
+      actions.getShareData.mockResolvedValue(
+        ok({ list: [{ id: 7, picturemanage_content: '文案', picturemanage_content_show: '<p>文案</p>', product_advs: pictures.map(picture), sharenum: '3' }] }),
+      );
+      actions.shareSuccess.mockResolvedValue(ok());
+      const { wrapper } = await mountScreen(share, { path: '/share', stubs, bridge: { galleryRefuses } });
+      await flushPromises();
+      return wrapper;
+    }
+    const tapAgainAndAgain = async (w: Awaited<ReturnType<typeof openPost>>, selector: string) => {
+      for (let i = 0; i < 3; i++) {
+        await w.find(selector).trigger('click');
+        await flushPromises();
+        await vi.advanceTimersByTimeAsync(300);
+      }
+    };
+
+    it.each([
+      ['a scene icon on a post of one picture', [1], '[aria-label="分享到微信好友"]'],
+      ['"保存图文"', [1, 2], '.material__save'],
+    ])('%s tapped three times counts one share', async (_case, pictures, selector) => {
+      const w = await openPost(pictures);
+      vi.useFakeTimers();
+      await tapAgainAndAgain(w, selector);
+      expect(actions.shareSuccess).toHaveBeenCalledOnce();
+      expect(w.find('.material__count').text()).toBe('4次分享');
+    });
+
+    it('the dialog\'s share button tapped again with one picture ticked counts one share', async () => {
+      const w = await openPost([1, 2]);
+      vi.useFakeTimers();
+      await w.find('[aria-label="分享到微信好友"]').trigger('click');
+      await w.findComponent({ name: 'shareDialog' }).vm.$emit('update:selection', [picture(1)]);
+      for (let i = 0; i < 3; i++) {
+        await w.findComponent({ name: 'shareDialog' }).vm.$emit('share');
+        await flushPromises();
+        await vi.advanceTimersByTimeAsync(80);
+      }
+      expect(actions.shareSuccess).toHaveBeenCalledOnce();
+    });
+
+    it('a refused save counts nothing and a later tap tries again', async () => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      const w = await openPost([1], true);
+      await w.find('.material__save').trigger('click');
+      await flushPromises();
+      await w.find('.material__save').trigger('click');
+      await flushPromises();
+      expect(toast).toHaveBeenLastCalledWith('保存第1张时出错');
+      expect(toast).toHaveBeenCalledTimes(2);
+      expect(actions.shareSuccess).not.toHaveBeenCalled();
+    });
+  });
 });
