@@ -140,6 +140,17 @@ async function favourites(standin: StandinControl, ids: string[]): Promise<void>
 
 const writes: Write[] = [
   {
+    // Late taps land on the bar's own "加入购物车" as the picker slides away.
+    name: '"确定" of the option picker, adding to the cart',
+    route: 'member.cart.add',
+    open: async (page) => {
+      await page.goto('/#/goodsdetail?gid=102');
+      await page.getByRole('button', { name: '加入购物车' }).tap();
+      await expect(picker(page)).toBeVisible();
+    },
+    control: (page) => picker(page).getByRole('button', { name: '确定' }),
+  },
+  {
     name: '"提交申请" on the refund form',
     route: 'order.refund.submit',
     open: async (page) => {
