@@ -130,6 +130,15 @@ async function oneCartLine(page: Page): Promise<void> {
   await expect(page.locator('.cart-line')).toHaveCount(1);
 }
 
+/** A phone number and its SMS code typed in on the screen at `url`. */
+async function codeEntered(page: Page, url: string, phone: string): Promise<void> {
+  await page.goto(url);
+  await page.getByPlaceholder('请填写手机号').fill(phone);
+  await page.getByText('获取验证码').tap();
+  await expect(page.getByText('发送成功')).toBeVisible();
+  await page.getByPlaceholder('请填写验证码').fill('123456');
+}
+
 /** The guest keeps these goods as favourites. */
 async function favourites(standin: StandinControl, ids: string[]): Promise<void> {
   const goods = seed('goods') as Record<string, Record<string, unknown>>;
@@ -348,27 +357,15 @@ const writes: Write[] = [
   {
     name: '"确定" on the bind-phone screen',
     route: 'wxapp.mobile',
-    open: async (page) => {
-      await page.goto('/#/bindPhone');
-      // A number no other account holds.
-      await page.getByPlaceholder('请填写手机号').fill('13900000009');
-      await page.getByText('获取验证码').tap();
-      await expect(page.getByText('发送成功')).toBeVisible();
-      await page.getByPlaceholder('请填写验证码').fill('123456');
-    },
+    // A number no other account holds.
+    open: (page) => codeEntered(page, '/#/bindPhone', '13900000009'),
     control: (page) => page.getByRole('button', { name: '确定' }),
   },
   {
     name: '"登录" on the login screen',
     route: 'wxapp.mobileLogin',
     user: null,
-    open: async (page) => {
-      await page.goto('/');
-      await page.getByPlaceholder('请填写手机号').fill('13800000003');
-      await page.getByText('获取验证码').tap();
-      await expect(page.getByText('发送成功')).toBeVisible();
-      await page.getByPlaceholder('请填写验证码').fill('123456');
-    },
+    open: (page) => codeEntered(page, '/', '13800000003'),
     control: (page) => page.getByRole('button', { name: '登录' }),
   },
   {

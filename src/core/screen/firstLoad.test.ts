@@ -80,4 +80,26 @@ describe('going back', () => {
     await router.push('/b');
     expect(canGoBack(router)).toBe(true);
   });
+
+  it('a screen with nothing to show leaves with the reason when it can, else keeps it with "重新加载"', async () => {
+    // A history with no entry before this one.
+    window.history.replaceState(null, '', '#/');
+    const router = createRouter({
+      history: createWebHashHistory(),
+      routes: ['/a', '/b'].map((path) => ({ path, component: { render: () => null } })),
+    });
+    const refusal: Outcome = { kind: 'refused', body: { error: 1, message: '活动已结束' } };
+    await router.replace('/a');
+    const alone = screen(() => Promise.resolve());
+    expect(alone.first.leaveOrFail(refusal, router)).toBe(true);
+    await flushPromises();
+    expect(alone.wrapper.get('.load-failed__text').text()).toBe('活动已结束');
+    await router.push('/b');
+    const back = vi.spyOn(router, 'back');
+    const behind = screen(() => Promise.resolve());
+    expect(behind.first.leaveOrFail(refusal, router)).toBe(false);
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(behind.first.failed.value).toBeNull();
+    expect(vi.mocked(toast).mock.calls).toEqual([['活动已结束'], ['活动已结束']]);
+  });
 });

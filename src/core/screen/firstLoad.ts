@@ -13,6 +13,12 @@ export interface FirstLoad {
   fail(outcome: Outcome | string, fallback?: string): void;
   /** "重新加载": asks again. A tap while asking sends nothing. */
   retry(): Promise<void>;
+  /**
+   * For a screen with nothing to show without its data: tells why and goes back where the user
+   * came from; opened with nothing behind it (by its address), keeps the failure on show instead
+   * and gives true.
+   */
+  leaveOrFail(outcome: Outcome, router: Router): boolean;
 }
 
 /** What the user is told of a failed outcome. */
@@ -48,7 +54,17 @@ export function useFirstLoad(load: () => Promise<unknown>): FirstLoad {
     }
   }
 
-  return { failed, fail, retry };
+  function leaveOrFail(outcome: Outcome, router: Router): boolean {
+    if (!canGoBack(router)) {
+      fail(outcome);
+      return true;
+    }
+    if (!gone) toast(failureText(outcome));
+    router.back();
+    return false;
+  }
+
+  return { failed, fail, retry, leaveOrFail };
 }
 
 /**

@@ -5,7 +5,7 @@ import { onMounted, ref, type Ref } from 'vue';
 import { useRouter } from 'vue-router';
 import { isRecord, text } from '@/core/reply';
 import { sanitizeHtml } from '@/core/richText';
-import { canGoBack, send, tell, useFirstLoad, useQuery } from '@/core/screen';
+import { send, useFirstLoad, useQuery } from '@/core/screen';
 
 export interface GiftDetail {
   title: string;
@@ -28,7 +28,7 @@ export function useGiftDetail(): GiftDetailLoad {
   const query = useQuery();
   const detail = ref<GiftDetail | null>(null);
   const loading = ref(true);
-  const { failed, fail, retry } = useFirstLoad(() => {
+  const { failed, leaveOrFail, retry } = useFirstLoad(() => {
     loading.value = true;
     return load();
   });
@@ -36,13 +36,7 @@ export function useGiftDetail(): GiftDetailLoad {
   async function load(): Promise<void> {
     const outcome = await send('getGiftDetailData', { id: query.value('gid') });
     if (outcome.kind !== 'ok') {
-      if (canGoBack(router)) {
-        tell(outcome);
-        router.back();
-      } else {
-        loading.value = false;
-        fail(outcome);
-      }
+      if (leaveOrFail(outcome, router)) loading.value = false;
       return;
     }
     const goods = isRecord(outcome.body.goods) ? outcome.body.goods : {};
