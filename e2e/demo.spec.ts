@@ -15,6 +15,9 @@ test.describe('the home feed as one tall screen', () => {
     await page.goto('/#/home');
     await page.locator('.home-advert-close').tap();
     await expect(page.locator(cards).first()).toBeVisible();
+    // The feed draws its blocks below the first screen and its carousels a moment later.
+    await expect(page.locator('.home-content .diy-block').last()).toHaveAttribute('data-block', 'groups_goods');
+    await expect(page.locator('.home-content .carousel:not(.van-swipe)')).toHaveCount(0);
     const count = await page.locator(cards).count();
     expect(count).toBeGreaterThanOrEqual(10);
 

@@ -284,7 +284,16 @@ test('the feed draws its first screen at once and scrolls down to its last block
   }).toPass({ timeout: 20_000 });
 });
 
-test('a feed at rest reads no layout while its countdown and carousels run', async ({ page }) => {
+// The custom page draws the same blocks with a scroller of its own: the home page by its id.
+const feeds: [string, string, (page: Page) => Promise<void>][] = [
+  ['the home feed', '.home-content', openHome],
+  ['a custom page', '.custom', async (page) => {
+    await page.goto('/#/custom?id=home');
+    await expect(page.locator('.page-loading')).toBeHidden();
+  }],
+];
+
+for (const [name, feed, open] of feeds) test(`${name} at rest reads no layout while its countdown and carousels run`, async ({ page }) => {
   await loginAs(page);
   // Counts the page's layout reads (each forces the page to be laid out again when it changed).
   await page.addInitScript(() => {
@@ -305,14 +314,14 @@ test('a feed at rest reads no layout while its countdown and carousels run', asy
     count(Element.prototype, 'getBoundingClientRect');
     count(window, 'getComputedStyle');
   });
-  await openHome(page);
-  await expect(page.locator('.home-content .diy-block')).toHaveCount(17);
+  await open(page);
+  await expect(page.locator(`${feed} .diy-block`)).toHaveCount(17);
   // Pictures in, the scroller caught up with them.
   await page.waitForTimeout(2500);
   const before = await page.evaluate(() => (window as unknown as { layoutReads: number }).layoutReads);
   // Four countdown ticks and a turn of each carousel.
   await page.waitForTimeout(4000);
   const after = await page.evaluate(() => (window as unknown as { layoutReads: number }).layoutReads);
-  await expect(block(page, 'seckillgroup').locator('.seckill-bar-box').last()).not.toHaveText('');
+  await expect(page.locator(`${feed} .diy-block[data-block="seckillgroup"] .seckill-bar-box`).last()).not.toHaveText('');
   expect(after - before).toBe(0);
 });

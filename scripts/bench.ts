@@ -214,13 +214,17 @@ const SCENARIOS: Scenario[] = [
   },
 ];
 
-/** Watches paints, long tasks and a readiness condition from the first script on. */
+/**
+ * Watches paints, long tasks and a readiness condition from the first script on. The page tells
+ * the bench it is ready through a binding: polling it from the driver would run the driver's own
+ * scripts on the page's main thread while it loads, which no phone does.
+ */
 function probe(ready: string): string {
   return `(() => {
     const b = (window.__bench = { fcp: 0, long: [], ready: 0 });
     new PerformanceObserver((l) => { for (const e of l.getEntries()) if (e.name === 'first-contentful-paint') b.fcp = e.startTime; }).observe({ type: 'paint', buffered: true });
     new PerformanceObserver((l) => { for (const e of l.getEntries()) b.long.push([e.startTime, e.duration]); }).observe({ type: 'longtask', buffered: true });
-    const check = () => { try { if (${ready}) { b.ready = performance.now(); return; } } catch {} requestAnimationFrame(check); };
+    const check = () => { try { if (${ready}) { b.ready = performance.now(); window.__benchReady?.(); return; } } catch {} requestAnimationFrame(check); };
     requestAnimationFrame(check);
   })();`;
 }
@@ -323,15 +327,19 @@ async function loadOnce(browser: Browser, target: Target, s: Scenario, profile: 
       for (const [k, v] of Object.entries(pairs)) localStorage.setItem(k, v);
     }, s.storage);
     await context.addInitScript(probe(s.ready));
+    let readyNow = (): void => undefined;
+    const readySeen = new Promise<void>((resolve) => (readyNow = resolve));
+    await context.exposeBinding('__benchReady', () => readyNow());
     const page = await context.newPage();
     const { cdp, traffic } = await throttle(page, profile, origin);
     const trace = tracing(s, profile);
     if (trace) await startTrace(cdp);
     await page.goto(`${origin}/${s.hash}`, { waitUntil: 'commit' });
-    await page.waitForFunction(() => (window as unknown as { __bench: Bench }).__bench.ready > 0, null, {
-      timeout: 60_000,
-      polling: 50,
-    });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      readySeen,
+      new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(`${s.name}: not ready in 60 s`)), 60_000))),
+    ]).finally(() => clearTimeout(timer));
     const bytes = traffic.bytes;
     const requests = traffic.requests;
     // The paint entry may be delivered a moment after the frame that was ready.

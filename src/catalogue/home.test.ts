@@ -151,11 +151,15 @@ describe('home feed drawing', () => {
   const blocks = (n: number) => Array.from({ length: n }, (_, i) => ({ id: 'blank', style: { height: 20 + i } }));
   const drawn = (host: ReturnType<typeof onApp>['host']) => host.findAll('.diy-block').length;
 
-  it('draws about a screen with the reply, then the rest one block a frame, in order, until all are there', async () => {
+  it('draws about a screen under the overlay a few blocks a task, then the rest one block a frame, in order, until all are there', async () => {
     getHomeDiyData.mockResolvedValue(ok({ diypage: { page: { type: 2 }, items: blocks(10) } }));
     const { host } = onApp();
     await flushPromises();
+    // The reply's own task draws part of the screen; the overlay stays until all of it is there.
+    expect(drawn(host)).toBe(3);
+    await vi.advanceTimersByTimeAsync(0);
     expect(drawn(host)).toBe(6);
+    expect(host.find('.page-loading').exists()).toBe(true);
 
     // The rest waits for the page with the overlay away to be painted.
     await vi.advanceTimersByTimeAsync(20);
