@@ -4,12 +4,11 @@ import { mount } from '@vue/test-utils';
 import { SwipeItem } from 'vant/es/swipe-item';
 import CarouselWrap from './carouselWrap.vue';
 import { provideCarouselGate } from './carouselGate';
+import { stubIntersectionObserver, type StubbedObservers } from '@/testing/intersection';
 
 /** Observers the carousels made; `sight(i)` tells the i-th that its element came near the screen. */
-let watched: { cb: IntersectionObserverCallback; el?: Element; off: boolean }[] = [];
-function sight(i: number, isIntersecting = true): void {
-  watched[i].cb([{ isIntersecting, target: watched[i].el } as IntersectionObserverEntry], {} as IntersectionObserver);
-}
+let observers: StubbedObservers;
+const sight = (i: number, isIntersecting = true): void => observers.sight(i, isIntersecting);
 
 function page(gate: Ref<boolean> | null, count = 1) {
   return mount(
@@ -28,24 +27,8 @@ function page(gate: Ref<boolean> | null, count = 1) {
 
 describe('carouselWrap', () => {
   beforeEach(() => {
-    watched = [];
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        entry: { cb: IntersectionObserverCallback; el?: Element; off: boolean };
-        constructor(cb: IntersectionObserverCallback) {
-          this.entry = { cb, off: false };
-          watched.push(this.entry);
-        }
-        observe(el: Element) {
-          this.entry.el = el;
-        }
-        disconnect() {
-          this.entry.off = true;
-        }
-      },
-    );
+    observers = stubIntersectionObserver();
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -93,6 +76,6 @@ describe('carouselWrap', () => {
     sight(2);
     gone.unmount();
     expect(vi.getTimerCount()).toBe(0);
-    expect(watched[2].off).toBe(true);
+    expect(observers.watched[2].off).toBe(true);
   });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { mount } from '@vue/test-utils';
 import { useScroller, type Scroller, type ScrollerOptions } from './useScroller';
+import { stubIntersectionObserver } from '@/testing/intersection';
 
 function mountScroller(options: ScrollerOptions) {
   let scroller: Scroller | undefined;
@@ -51,25 +52,7 @@ describe('useScroller', () => {
   });
 
   it('off the screen, waits to be near it before it makes its scroller, and makes none once gone', async () => {
-    const watched: { cb: IntersectionObserverCallback; el?: Element; off: boolean }[] = [];
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        entry: { cb: IntersectionObserverCallback; el?: Element; off: boolean };
-        constructor(cb: IntersectionObserverCallback) {
-          this.entry = { cb, off: false };
-          watched.push(this.entry);
-        }
-        observe(el: Element) {
-          this.entry.el = el;
-        }
-        disconnect() {
-          this.entry.off = true;
-        }
-      },
-    );
-    const sight = (i: number, isIntersecting: boolean) =>
-      watched[i].cb([{ isIntersecting, target: watched[i].el } as IntersectionObserverEntry], {} as IntersectionObserver);
+    const { watched, sight } = stubIntersectionObserver();
     try {
       const near = mountScroller({ scrollX: true, whenVisible: true });
       expect(near.scroller.scroll.value).toBeNull();

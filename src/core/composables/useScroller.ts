@@ -7,6 +7,7 @@ import BScroll, { type Options } from '@better-scroll/core';
 import ObserveDOM from '@better-scroll/observe-dom';
 import PullDown from '@better-scroll/pull-down';
 import PullUp from '@better-scroll/pull-up';
+import { useNearScreen } from './useNearScreen';
 
 let pluginsRegistered = false;
 
@@ -66,9 +67,6 @@ export interface ScrollerOptions {
   whenVisible?: boolean;
 }
 
-/** How near the screen an element created `whenVisible` comes before its scroller is made. */
-const NEAR_SCREEN = '0px 0px 100px 0px';
-
 export interface Scroller {
   scroll: ShallowRef<BScroll | null>;
   refresh: () => void;
@@ -127,7 +125,6 @@ export function useScroller(
   }
 
   let stopDragWatch = (): void => undefined;
-  let sight: IntersectionObserver | null = null;
   let gone = false;
 
   function create(wrapper: HTMLElement): void {
@@ -161,25 +158,16 @@ export function useScroller(
     scroll.value = bs;
   }
 
-  onMounted(() => {
-    const wrapper = el.value;
-    if (!wrapper) return;
-    if (!options.whenVisible || typeof IntersectionObserver === 'undefined') {
-      create(wrapper);
-      return;
-    }
+  if (options.whenVisible) {
     // Told after a frame has been laid out, so making the scroller reads a layout already done.
-    sight = new IntersectionObserver(
-      (entries) => {
-        if (gone || !entries.some((e) => e.isIntersecting)) return;
-        sight?.disconnect();
-        sight = null;
-        create(wrapper);
-      },
-      { rootMargin: NEAR_SCREEN },
-    );
-    sight.observe(wrapper);
-  });
+    useNearScreen(el, () => {
+      if (el.value && !gone) create(el.value);
+    });
+  } else {
+    onMounted(() => {
+      if (el.value) create(el.value);
+    });
+  }
 
   // A kept-alive screen may have changed size while hidden.
   onActivated(refresh);
@@ -189,8 +177,6 @@ export function useScroller(
     for (const resolve of lifted) resolve();
     lifted = [];
     gone = true;
-    sight?.disconnect();
-    sight = null;
     if (frame !== 0) cancelAnimationFrame(frame);
     frame = 0;
     stopDragWatch();
