@@ -202,3 +202,26 @@ test('the personal centre refused its figures shows them empty and says why', as
   await expect(page.locator('.center-head')).toBeVisible();
   await expect.poll(() => toasts(page)).toEqual([REFUSAL]);
 });
+
+// These screens step back when the shop refuses them; opened by their address there is no step
+// behind them, and going back would leave the app for a blank page.
+test.describe('a refused screen opened by its address goes to the home screen, not out of the app', () => {
+  for (const { name, url, route } of [
+    { name: 'the order list', url: '/#/orderinfo', route: 'order.get_list' },
+    { name: 'the goods detail', url: '/#/goodsdetail?gid=101', route: 'goods.get_detail' },
+    { name: 'the order confirmation', url: '/#/orderconfirm?total=1&id=102&goid=1', route: 'order.create' },
+    { name: 'the group order confirmation', url: '/#/groupOrderConfirm?id=108&type=single', route: 'groups.order.create_order' },
+  ]) {
+    test(name, async ({ page }) => {
+      await loginAs(page);
+      await page.route(/\/app\/marnshop\.php/, (r) =>
+        new URL(r.request().url()).searchParams.get('r') === route
+          ? r.fulfill({ contentType: 'application/json', body: JSON.stringify({ error: 1, message: REFUSAL }) })
+          : r.continue(),
+      );
+      await page.goto(url);
+      await expect(page).toHaveURL(/#\/home\/?$/);
+      await expect(page.locator('.home')).toBeVisible();
+    });
+  }
+});

@@ -7,7 +7,7 @@ import { toast } from '../toast';
 import LoadFailed from '../widgets/loadFailed.vue';
 import { held } from '@/testing/replies';
 import { REFUSED, type Outcome } from './ask';
-import { canGoBack, useFirstLoad, type FirstLoad } from './firstLoad';
+import { canGoBack, stepBack, useFirstLoad, type FirstLoad } from './firstLoad';
 
 vi.mock('../toast', () => ({ toast: vi.fn() }));
 
@@ -102,4 +102,21 @@ describe('going back', () => {
     expect(behind.first.failed.value).toBeNull();
     expect(vi.mocked(toast).mock.calls).toEqual([['活动已结束'], ['活动已结束']]);
   });
+
+  it('one step back goes home when nothing is behind the screen, so it never leaves the app', async () => {
+    window.history.replaceState(null, '', '#/');
+    const router = createRouter({
+      history: createWebHashHistory(),
+      routes: ['/a', '/b', '/home'].map((path) => ({ path, name: path.slice(1), component: { render: () => null } })),
+    });
+    await router.replace('/a');
+    stepBack(router);
+    await flushPromises();
+    expect(router.currentRoute.value.name).toBe('home');
+    await router.push('/b');
+    const back = vi.spyOn(router, 'back').mockImplementation(() => undefined);
+    stepBack(router);
+    expect(back).toHaveBeenCalledTimes(1);
+  });
 });
+

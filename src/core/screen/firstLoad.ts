@@ -74,3 +74,12 @@ export function useFirstLoad(load: () => Promise<unknown>): FirstLoad {
 export function canGoBack(router: Router): boolean {
   return router.options.history.state.back !== null;
 }
+
+/**
+ * One step back, as a screen does when the shop refuses what it needs; opened with nothing behind
+ * it, that step would leave the app for a blank page, so it goes to the home screen instead.
+ */
+export function stepBack(router: Router): void {
+  if (canGoBack(router)) router.back();
+  else router.replace({ name: 'home' }).catch(() => undefined);
+}

@@ -5,5 +5,5 @@ export { queryOf, queryValue, useQuery, type QueryReader } from './query';
 export { useLatest, type Latest } from './latest';
 export { useServerList, type ServerList, type ServerListOptions } from './useServerList';
 export { useCatchUp, type CatchUp } from './catchUp';
-export { canGoBack, failureText, useFirstLoad, type FirstLoad } from './firstLoad';
+export { canGoBack, failureText, stepBack, useFirstLoad, type FirstLoad } from './firstLoad';
 export { openid, signIn, signOut } from './session';
