@@ -5,6 +5,8 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import type { ComponentResolverObject } from 'unplugin-vue-components/types';
 import type { GetManualChunk, ModuleInfo } from 'rollup';
+import { earlyFetchScript } from './src/core/earlyFetch';
+import { GUEST_OPENID } from './src/core/defaults';
 
 const src = fileURLToPath(new URL('./src/', import.meta.url));
 
@@ -106,6 +108,23 @@ function preloadFirstScreens(): Plugin {
   };
 }
 
+/** The start page's inline script sends the first screen's request before the app's code runs. */
+function earlyFirstRequest(): Plugin {
+  let env: Record<string, string> = {};
+  return {
+    name: 'early-first-request',
+    configResolved(resolved) {
+      env = resolved.env as Record<string, string>;
+    },
+    // After the charset and viewport, before anything that could hold the parser up.
+    transformIndexHtml: (html) =>
+      html.replace(
+        '<title>',
+        `<script>${earlyFetchScript(env.VITE_SERVER || '', env.VITE_DEFAULT_OPENID || GUEST_OPENID)}</script>\n    <title>`,
+      ),
+  };
+}
+
 /**
  * `npm run dev`: the shop script and the stand-in's own addresses are answered on the dev
  * server's origin by a stand-in running in the same process, as `npm start` does.
@@ -135,6 +154,7 @@ function standinInDev(): Plugin {
 export default defineConfig({
   plugins: [
     vue(),
+    earlyFirstRequest(),
     standinInDev(),
     // Vant is imported per component, never the whole kit.
     Components({ resolvers: [perComponent(VantResolver())], dts: false, dirs: [] }),

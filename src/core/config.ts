@@ -1,5 +1,7 @@
 // Every setting of the app. Defaults point at the local shop stand-in, which serves
 // the app and the shop script on one origin.
+import { GUEST_OPENID } from './defaults';
+
 const env = import.meta.env;
 
 /** A whole number of milliseconds above 0, or the fallback. */
@@ -20,7 +22,7 @@ export const config = {
   /** Which bridge to use when the runtime registered none: "browser" or "none". */
   bridge: setting(env.VITE_BRIDGE, 'none'),
   /** Identity used before anybody has signed in (a WeChat openid, 28 characters). */
-  defaultOpenid: setting(env.VITE_DEFAULT_OPENID, 'oDemo0Guest0000000000000000A'),
+  defaultOpenid: setting(env.VITE_DEFAULT_OPENID, GUEST_OPENID),
   /** Customer-service chat loader and its access id. */
   qimoLoader: setting(env.VITE_QIMO_LOADER, '/__standin/chat/loader.js'),
   qimoAccessId: setting(env.VITE_QIMO_ACCESS_ID, '7f3c1a2e-5b4d-4e6f-8a9b-0c1d2e3f4a5b'),

@@ -1,5 +1,6 @@
 // The one road to the shop script: base address, GET query and POST form encodings.
 import { config } from './config';
+import { takeEarlyFetch } from './earlyFetch';
 import type { Payload, PayloadValue, ServerReply, TransportReply } from '@/types';
 
 /** Address of the shop script, without a query. */
@@ -104,15 +105,18 @@ async function toReply<T>(res: Response): Promise<TransportReply<T>> {
  */
 async function send<R>(url: string, init: RequestInit, read: (res: Response) => Promise<R>): Promise<R> {
   const controller = new AbortController();
+  // Sent by the start page before the app ran (earlyFetch.ts): this call takes it over.
+  const early = takeEarlyFetch(url, init.method);
   let timedOut = false;
   const timer = setTimeout(() => {
     timedOut = true;
     controller.abort();
+    early?.controller.abort();
   }, config.requestTimeoutMs);
   try {
     let res: Response;
     try {
-      res = await fetch(url, { ...init, signal: controller.signal });
+      res = await (early ? early.response : fetch(url, { ...init, signal: controller.signal }));
     } catch (e) {
       throw new TransportError(timedOut ? 'Request timed out' : e instanceof Error ? e.message : 'Network Error');
     }
