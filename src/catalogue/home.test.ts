@@ -75,6 +75,7 @@ describe('home feed', () => {
     expect(getHomeDiyData).toHaveBeenCalledTimes(2);
     release(PAGE);
     await flushPromises();
+    await vi.advanceTimersByTimeAsync(0);
     expect(host.find('.seckill-bar').exists()).toBe(true);
   });
 });
@@ -155,9 +156,13 @@ describe('home feed drawing', () => {
     getHomeDiyData.mockResolvedValue(ok({ diypage: { page: { type: 2 }, items: blocks(10) } }));
     const { host } = onApp();
     await flushPromises();
-    // The reply's own task draws part of the screen; the overlay stays until all of it is there.
-    expect(drawn(host)).toBe(3);
+    // The task that read the reply draws nothing; the next draws part of the screen, and the
+    // overlay stays until all of it is there.
+    expect(drawn(host)).toBe(0);
     await vi.advanceTimersByTimeAsync(0);
+    expect(drawn(host)).toBe(3);
+    // The fake clock makes a timer set while it runs timers due 1 ms later.
+    await vi.advanceTimersByTimeAsync(1);
     expect(drawn(host)).toBe(6);
     expect(host.find('.page-loading').exists()).toBe(true);
 
