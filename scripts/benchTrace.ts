@@ -167,6 +167,8 @@ export interface Breakdown {
   forced: { count: number; ms: number; by: Record<string, number> };
   files: Record<string, number>;
   functions: Record<string, number>;
+  /** Sampled time spent in or under each of the app's own source files (not the packages'). */
+  appFiles: Record<string, number>;
 }
 
 /** The renderer's main thread that loaded the origin, and the page's time origin on it. */
@@ -243,7 +245,7 @@ export function breakdown(events: TraceEvent[], origin: string, distDir: string,
     const from = at(w.from);
     const to = at(w.to);
     const clip = (e: { ts: number; dur: number }) => Math.max(0, Math.min(e.ts + e.dur, to) - Math.max(e.ts, from)) / 1000;
-    const result: Breakdown = { tasks: [], phases: {}, forced: { count: 0, ms: 0, by: {} }, files: {}, functions: {} };
+    const result: Breakdown = { tasks: [], phases: {}, forced: { count: 0, ms: 0, by: {} }, files: {}, functions: {}, appFiles: {} };
 
     for (const e of complete) {
       if (e.name !== 'RunTask' || e.dur < 50_000 || e.ts + e.dur <= from || e.ts >= to) continue;
@@ -313,6 +315,13 @@ export function breakdown(events: TraceEvent[], origin: string, distDir: string,
       const p = place(node.callFrame);
       result.files[p.file] = (result.files[p.file] ?? 0) + ms;
       result.functions[p.fn] = (result.functions[p.fn] ?? 0) + ms;
+      // Which of the app's files the sample ran under: what a component's setup and render cost.
+      const under = new Set<string>();
+      for (let n: Node | undefined = node; n; n = n.parent === undefined ? undefined : nodes.get(n.parent)) {
+        const file = place(n.callFrame).file;
+        if (!file.includes('node_modules') && file.includes('/src/')) under.add(file);
+      }
+      for (const file of under) result.appFiles[file] = (result.appFiles[file] ?? 0) + ms;
     }
     out.set(w.label, result);
   }
@@ -336,6 +345,7 @@ export function medianBreakdown(list: Breakdown[]): Breakdown {
     forced: { count: med(list.map((b) => b.forced.count)), ms: med(list.map((b) => b.forced.ms)), by: merge((b) => b.forced.by) },
     files: merge((b) => b.files),
     functions: merge((b) => b.functions),
+    appFiles: merge((b) => b.appFiles),
   };
 }
 
@@ -354,4 +364,5 @@ export function printBreakdown(label: string, b: Breakdown, loads: number, top =
   console.log(`  layouts forced by script: ${b.forced.count}, ${round(b.forced.ms)} ms, by\n${sorted(b.forced.by, 8)}`);
   console.log(`  sampled script by source file:\n${sorted(b.files, 20)}`);
   console.log(`  sampled script by function (self):\n${sorted(b.functions, top)}`);
+  console.log(`  sampled time in or under the app's own files:\n${sorted(b.appFiles, 20)}`);
 }

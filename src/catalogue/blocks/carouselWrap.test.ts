@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick, ref, type Ref } from 'vue';
 import { mount } from '@vue/test-utils';
 import { SwipeItem } from 'vant/es/swipe-item';
 import CarouselWrap from './carouselWrap.vue';
-import { provideCarouselGate } from './carouselGate';
+import { provideMakeGate } from './makeGate';
 import { stubIntersectionObserver, type StubbedObservers } from '@/testing/intersection';
 
 /** Observers the carousels made; `sight(i)` tells the i-th that its element came near the screen. */
@@ -14,7 +14,7 @@ function page(gate: Ref<boolean> | null, count = 1) {
   return mount(
     defineComponent({
       setup() {
-        if (gate) provideCarouselGate(gate);
+        if (gate) provideMakeGate(gate);
         return () =>
           Array.from({ length: count }, (_, c) =>
             h(CarouselWrap, { name: `carousel-${c}` }, () => [h(SwipeItem, () => '一'), h(SwipeItem, () => '二')]),

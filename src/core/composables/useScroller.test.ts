@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, ref } from 'vue';
+import { defineComponent, h, nextTick, ref } from 'vue';
 import { mount } from '@vue/test-utils';
 import { useScroller, type Scroller, type ScrollerOptions } from './useScroller';
 import { stubIntersectionObserver } from '@/testing/intersection';
@@ -68,6 +68,29 @@ describe('useScroller', () => {
       expect(watched[1].off).toBe(true);
       sight(1, true);
       expect(gone.scroller.scroll.value).toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('with a gate, near the screen still waits for the gate to open, and is made once', async () => {
+    const { sight } = stubIntersectionObserver();
+    try {
+      const gate = ref(false);
+      const held = mountScroller({ whenVisible: true, gate });
+      sight(0, true);
+      expect(held.scroller.scroll.value).toBeNull();
+      gate.value = true;
+      await nextTick();
+      const made = held.scroller.scroll.value;
+      expect(made).not.toBeNull();
+      // A page that closes its gate again for a reload keeps the scroller it has.
+      gate.value = false;
+      await nextTick();
+      gate.value = true;
+      await nextTick();
+      expect(held.scroller.scroll.value).toBe(made);
+      held.wrapper.unmount();
     } finally {
       vi.unstubAllGlobals();
     }

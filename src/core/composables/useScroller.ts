@@ -2,7 +2,7 @@
 // watched for changes, and pull-up fires once the user drags 30 px past the end. A drag in any
 // direction is never a tap: the scroller takes a drag across its axis as no scroll at all, and
 // would pass it on as a click on whatever lies under the finger (a carousel swiped sideways).
-import { onActivated, onMounted, onUnmounted, shallowRef, type Ref, type ShallowRef } from 'vue';
+import { onActivated, onMounted, onUnmounted, shallowRef, watch, type Ref, type ShallowRef } from 'vue';
 import BScroll, { type Options } from '@better-scroll/core';
 import ObserveDOM from '@better-scroll/observe-dom';
 import PullDown from '@better-scroll/pull-down';
@@ -65,6 +65,8 @@ export interface ScrollerOptions {
   observeDOM?: boolean;
   /** Created only once the element comes near the screen: one off the screen costs nothing until then. */
   whenVisible?: boolean;
+  /** With `whenVisible`: created only once this is true too (a page that holds back what measures it). */
+  gate?: Ref<boolean> | null;
 }
 
 export interface Scroller {
@@ -159,10 +161,17 @@ export function useScroller(
   }
 
   if (options.whenVisible) {
+    const gate = options.gate ?? null;
+    let near = false;
+    const make = (): void => {
+      if (near && !scroll.value && !gone && el.value && (gate === null || gate.value)) create(el.value);
+    };
     // Told after a frame has been laid out, so making the scroller reads a layout already done.
     useNearScreen(el, () => {
-      if (el.value && !gone) create(el.value);
+      near = true;
+      make();
     });
+    if (gate !== null) watch(gate, make);
   } else {
     onMounted(() => {
       if (el.value) create(el.value);
