@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { defineComponent, h, KeepAlive, nextTick, ref } from 'vue';
@@ -152,30 +152,53 @@ describe('home feed drawing', () => {
   const blocks = (n: number) => Array.from({ length: n }, (_, i) => ({ id: 'blank', style: { height: 20 + i } }));
   const drawn = (host: ReturnType<typeof onApp>['host']) => host.findAll('.diy-block').length;
 
-  it('draws about a screen under the overlay a few blocks a task, then the rest one block a frame, in order, until all are there', async () => {
+  it('draws about a screen under the overlay in one task, the overlay goes, then the rest one block a frame, in order', async () => {
     getHomeDiyData.mockResolvedValue(ok({ diypage: { page: { type: 2 }, items: blocks(10) } }));
     const { host } = onApp();
     await flushPromises();
-    // The task that read the reply draws nothing; the next draws part of the screen, and the
-    // overlay stays until all of it is there.
+    // The task that read the reply draws nothing; the next draws the first screen, laid out only
+    // once the overlay goes.
     expect(drawn(host)).toBe(0);
     await vi.advanceTimersByTimeAsync(0);
-    expect(drawn(host)).toBe(3);
-    // The fake clock makes a timer set while it runs timers due 1 ms later.
-    await vi.advanceTimersByTimeAsync(1);
     expect(drawn(host)).toBe(6);
     expect(host.find('.page-loading').exists()).toBe(true);
+    expect(host.find('.home-feed--covered').exists()).toBe(true);
 
     // The rest waits for the page with the overlay away to be painted.
     await vi.advanceTimersByTimeAsync(20);
     expect(host.find('.page-loading').exists()).toBe(false);
+    expect(host.find('.home-feed--covered').exists()).toBe(false);
+    const gone = drawn(host);
+    expect(gone).toBeLessThanOrEqual(7);
     const counts: number[] = [];
     for (let frame = 0; frame < 6; frame++) {
       await vi.advanceTimersByTimeAsync(17);
       counts.push(drawn(host));
     }
-    expect(counts).toEqual([7, 8, 9, 10, 10, 10]);
+    // One block a frame, never more, until all are there.
+    expect(counts.map((n, i) => n - (i === 0 ? gone : counts[i - 1])).every((d) => d === 0 || d === 1)).toBe(true);
+    expect(counts.at(-1)).toBe(10);
     expect(host.findAll('.blank-bar').map((b) => b.attributes('style'))).toEqual(blocks(10).map((b) => expect.stringContaining(`${b.style.height / 2}px`)));
+  });
+
+  it('on a slow phone draws the first screen over several short tasks, the overlay up until it is whole', async () => {
+    // Each look at the clock finds 20 ms gone: drawing is slow.
+    let now = 0;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => (now += 20));
+    onTestFinished(() => clock.mockRestore());
+    getHomeDiyData.mockResolvedValue(ok({ diypage: { page: { type: 2 }, items: blocks(10) } }));
+    const { host } = onApp();
+    await flushPromises();
+    const perTask: number[] = [];
+    while (drawn(host) < 6 && perTask.length < 10) {
+      await vi.advanceTimersByTimeAsync(1);
+      perTask.push(drawn(host));
+      if (drawn(host) < 6) expect(host.find('.page-loading').exists()).toBe(true);
+    }
+    expect(perTask.length).toBeGreaterThan(1);
+    expect(perTask.at(-1)).toBe(6);
+    // The wait before the overlay goes has long passed: it goes with the last of the first screen.
+    expect(host.find('.page-loading').exists()).toBe(false);
   });
 
   it('a screen left while the rest is drawn shows the whole page when it comes back', async () => {
