@@ -18,6 +18,7 @@
 //   summaries(db, ids, viewer) cards for ids, unknown ids skipped
 //   searchGoods(db, keywords)  goods whose title or subtitle holds every word
 //   viewerOf(db, openid)       { member } of a user, for the cards
+import { isMember } from './kit';
 import type { Db } from './types';
 
 export interface PickerOption {
@@ -241,6 +242,5 @@ export function summaries(db: Db, ids: readonly string[], viewer?: Viewer): Good
 /** Whether the openid belongs to a member. */
 export function viewerOf(db: Db, openid: string): Viewer {
   const user = isRecord(db.users) ? db.users[openid] : undefined;
-  const v = isRecord(user) ? user.is_vip : undefined;
-  return { member: v !== undefined && v !== 0 && v !== '0' && v !== '' };
+  return { member: isMember(isRecord(user) ? user.is_vip : undefined) };
 }

@@ -78,6 +78,11 @@ export function printedTime(unix = unixNow()): string {
   return `${part('year')}-${part('month')}-${part('day')} ${part('hour')}:${part('minute')}:${part('second')}`;
 }
 
+/** Whether a stored user record's `is_vip` makes them a member: anything but nothing, 0, "0" or "". */
+export function isMember(isVip: unknown): boolean {
+  return isVip !== undefined && isVip !== null && isVip !== 0 && isVip !== '0' && isVip !== '';
+}
+
 /** A mainland mobile number as the shop accepts it. */
 export function isMobile(text: string): boolean {
   return /^1[3-9]\d{9}$/.test(text);

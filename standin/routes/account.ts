@@ -3,7 +3,7 @@
 import { fail, field, listPage, ok, table } from '../kit';
 import type { Db, RouteTable, StandinRequest } from '../types';
 
-interface Inviter {
+export interface Inviter {
   agentid: string;
   nickname: string;
   avatar: string;
@@ -16,7 +16,7 @@ interface Activity {
   link: string;
 }
 
-interface AccountData {
+export interface AccountData {
   /** Members' invite codes (case-sensitive) and who they belong to. */
   inviters: Record<string, Inviter>;
   /** openid → the invite code the user is bound to. */
@@ -30,7 +30,7 @@ interface AccountData {
   maxIds: { activityMaxId: string; willExpireCouponMaxId: string; ExpressMaxId: string };
 }
 
-const account = (db: Db): AccountData => table<AccountData>(db, 'account');
+export const account = (db: Db): AccountData => table<AccountData>(db, 'account');
 
 function openidOf(req: StandinRequest): string {
   const openid = field(req, 'openid');

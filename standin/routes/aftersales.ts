@@ -1,7 +1,7 @@
 // After-sales and the personal centre (`member`): refund applications on orders, reviews, the user's own
 // coupons in three states with their rules, the personal-centre figures (which follow the order
 // book, favourites, history and coupons) and the new-message check. Seed: aftersales.json.
-import { fail, field, listOf, member, ok, pageOf, printedTime, table } from '../kit';
+import { fail, field, isMember, listOf, member, ok, pageOf, printedTime, table } from '../kit';
 import type { Db, RouteTable, StandinRequest } from '../types';
 import { historyCount } from './catalogue';
 import { ownOrder, refundUnderWay, type BookOrder } from './orderbook';
@@ -172,7 +172,7 @@ export const routes: RouteTable = {
         nickname: user.nickname,
         avatar: user.headimgurl,
         mobile: text(user.mobile),
-        is_vip: user.is_vip !== undefined && user.is_vip !== 0 && user.is_vip !== '0' && user.is_vip !== '' ? '1' : 0,
+        is_vip: isMember(user.is_vip) ? '1' : 0,
         favorite_count: countText(Object.values(goods).filter((g) => g.favoriteBy?.includes(openid)).length),
         history_count: countText(historyCount(db, openid)),
         coupon_count: countText((store(db).coupons[openid] ?? []).filter((c) => c.state === 'unused').length),

@@ -1,7 +1,7 @@
 // Routes the application core sends: membership, commission estimate, group payment,
 // articles, start-up advert, WeChat and phone login, SMS codes, phone binding, personal figures.
 import { goodsById } from '../catalogue';
-import { fail, field, isMobile, listOf, money, ok, table, unixNow } from '../kit';
+import { fail, field, isMember, isMobile, listOf, money, ok, table, unixNow } from '../kit';
 import type { Db, RouteTable, StandinRequest } from '../types';
 
 interface User {
@@ -48,7 +48,7 @@ function knownUser(req: StandinRequest, db: Db): User {
 }
 
 function isVip(user: User | undefined): boolean {
-  return user !== undefined && user.is_vip !== 0 && user.is_vip !== '0' && user.is_vip !== '';
+  return user !== undefined && isMember(user.is_vip);
 }
 
 function checkCode(req: StandinRequest, db: Db): void {

@@ -4,7 +4,8 @@
 // (seeded under `appPages`, answered with the channel pages) and the recruiting page (under
 // `diypages`, answered with the home pages) repeat the catalogue's title and price.
 import { goodsById } from '../catalogue';
-import { fail, field, ok, printedTime, table } from '../kit';
+import { fail, field, isMember, ok, printedTime, table } from '../kit';
+import { account } from './account';
 import { earningsFigures } from './earnings';
 import type { Db, RouteTable, StandinRequest } from '../types';
 
@@ -30,16 +31,6 @@ interface User {
   member_since?: number;
 }
 
-interface Inviter {
-  agentid: string;
-  nickname: string;
-  avatar: string;
-}
-
-interface AccountData {
-  inviters: Record<string, Inviter>;
-  bindings: Record<string, string>;
-}
 
 const SHOP_NAME_MAX = 8;
 
@@ -52,9 +43,6 @@ function memberOf(req: StandinRequest, db: Db): { openid: string; user: User } {
   return { openid, user };
 }
 
-function isVip(user: User): boolean {
-  return user.is_vip !== undefined && user.is_vip !== 0 && user.is_vip !== '0' && user.is_vip !== '';
-}
 
 const CODE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghjkmnpqrstuvwxyz';
 
@@ -66,22 +54,22 @@ function cardOf(db: Db, openid: string, user: User): MemberCard {
   const cards = data(db).members;
   const seeded = cards[openid];
   if (seeded) return seeded;
-  const account = table<AccountData>(db, 'account');
+  const codes = account(db);
   let n = [...openid].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 7);
   let code = '';
-  while (code === '' || code in account.inviters) {
+  while (code === '' || code in codes.inviters) {
     code = Array.from({ length: 6 }, () => {
       n = (n * 1103515245 + 12345) >>> 0;
       return CODE_LETTERS[n % CODE_LETTERS.length];
     }).join('');
   }
   const users = table<Record<string, { nickname?: string; headimgurl?: string }>>(db, 'users');
-  account.inviters[code] = {
+  codes.inviters[code] = {
     agentid: String(Object.keys(users).indexOf(openid) + 1),
     nickname: users[openid]?.nickname ?? '',
     avatar: users[openid]?.headimgurl ?? '',
   };
-  const inviter = account.inviters[account.bindings[openid] ?? ''];
+  const inviter = codes.inviters[codes.bindings[openid] ?? ''];
   const card: MemberCard = {
     invite_code: code,
     agent_avatar: inviter?.avatar ?? '',
@@ -96,7 +84,7 @@ export const routes: RouteTable = {
   'commission.index': {
     GET: (req, db) => {
       const { openid, user } = memberOf(req, db);
-      if (!isVip(user)) fail('您还不是会员');
+      if (!isMember(user.is_vip)) fail('您还不是会员');
       const card = cardOf(db, openid, user);
       return ok({
         // Balance, incomes and user counts are the earnings screens' own lists, so both places agree.
@@ -112,7 +100,7 @@ export const routes: RouteTable = {
   'member.vip_info': {
     GET: (req, db) => {
       const { openid, user } = memberOf(req, db);
-      return ok({ invite_code: isVip(user) ? cardOf(db, openid, user).invite_code : '', mobile: user.mobile ?? '' });
+      return ok({ invite_code: isMember(user.is_vip) ? cardOf(db, openid, user).invite_code : '', mobile: user.mobile ?? '' });
     },
   },
 
