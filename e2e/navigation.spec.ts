@@ -59,39 +59,33 @@ async function toShareDialog(page: Page): Promise<void> {
   await page.locator('.material').nth(1).getByRole('button', { name: '分享到微信朋友圈' }).tap();
 }
 
+/** The shop and the group refund forms share their reason chooser and proof-photo sheet. */
+const REFUND_OVERLAYS: OverlayCase[] = (
+  [
+    ['the refund', refundPage, (page: Page) => page.locator('.refund-form__input')],
+    ['the group refund', groupRefundPage, (page: Page) => page.getByPlaceholder('选填')],
+  ] as const
+).flatMap(([form, reach, field]) => [
+  {
+    name: `${form} reason chooser`,
+    user: 'guest' as const,
+    reach,
+    field,
+    open: (page: Page) => page.getByText('退款原因').click(),
+    overlay: reasonChooser,
+  },
+  {
+    name: `${form} proof-photo sheet`,
+    user: 'guest' as const,
+    reach,
+    field,
+    open: (page: Page) => page.getByRole('button', { name: '上传凭证' }).click(),
+    overlay: photoSheet,
+  },
+]);
+
 const OVERLAYS: OverlayCase[] = [
-  {
-    name: 'the refund reason chooser',
-    user: 'guest',
-    reach: refundPage,
-    field: (page) => page.locator('.refund-form__input'),
-    open: (page) => page.getByText('退款原因').click(),
-    overlay: reasonChooser,
-  },
-  {
-    name: 'the refund proof-photo sheet',
-    user: 'guest',
-    reach: refundPage,
-    field: (page) => page.locator('.refund-form__input'),
-    open: (page) => page.getByRole('button', { name: '上传凭证' }).click(),
-    overlay: photoSheet,
-  },
-  {
-    name: 'the group refund reason chooser',
-    user: 'guest',
-    reach: groupRefundPage,
-    field: (page) => page.getByPlaceholder('选填'),
-    open: (page) => page.getByText('退款原因').click(),
-    overlay: reasonChooser,
-  },
-  {
-    name: 'the group refund proof-photo sheet',
-    user: 'guest',
-    reach: groupRefundPage,
-    field: (page) => page.getByPlaceholder('选填'),
-    open: (page) => page.getByRole('button', { name: '上传凭证' }).click(),
-    overlay: photoSheet,
-  },
+  ...REFUND_OVERLAYS,
   {
     name: 'the review photo sheet',
     user: 'guest',
