@@ -7,6 +7,7 @@ import type { ComponentResolverObject } from 'unplugin-vue-components/types';
 import type { GetManualChunk, ModuleInfo } from 'rollup';
 import { earlyFetchScript } from './src/core/earlyFetch';
 import { GUEST_OPENID } from './src/core/defaults';
+import { compileStartFilesWhole, preloadFirstScreens } from './scripts/startFiles';
 
 const src = fileURLToPath(new URL('./src/', import.meta.url));
 
@@ -72,42 +73,6 @@ function firstScreens(): GetManualChunk {
   };
 }
 
-/** The start page preloads the first screens' files: what they import, and their styles. */
-function preloadFirstScreens(): Plugin {
-  return {
-    name: 'preload-first-screens',
-    generateBundle: {
-      order: 'post',
-      handler(_options, bundle) {
-        const html = bundle['index.html'];
-        if (!html || html.type !== 'asset') return;
-        const page = String(html.source);
-        const links: string[] = [];
-        const seen = new Set<string>();
-        // The home comes behind the start-up file, so a start page or login is not held up by it.
-        const add = (file: string, later: boolean): void => {
-          const chunk = bundle[file];
-          if (seen.has(file) || !chunk || chunk.type !== 'chunk') return;
-          seen.add(file);
-          const low = later ? ' fetchpriority="low"' : '';
-          if (!page.includes(`/${file}"`)) links.push(`<link rel="modulepreload" crossorigin${low} href="./${file}">`);
-          const css = (chunk as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? new Set();
-          for (const c of css) {
-            if (page.includes(`/${c}"`)) continue;
-            links.push(later ? `<link rel="preload" as="style" crossorigin${low} href="./${c}">` : `<link rel="stylesheet" crossorigin href="./${c}">`);
-          }
-          chunk.imports.forEach((f) => add(f, later));
-        };
-        for (const name of ['first', 'home']) {
-          const chunk = Object.values(bundle).find((f) => f.type === 'chunk' && f.name === name);
-          if (chunk) add(chunk.fileName, name !== 'first');
-        }
-        html.source = page.replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
-      },
-    },
-  };
-}
-
 /** The start page's inline script sends the first screen's request before the app's code runs. */
 function earlyFirstRequest(): Plugin {
   let env: Record<string, string> = {};
@@ -166,7 +131,7 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
-    rollupOptions: { output: { manualChunks: firstScreens() }, plugins: [preloadFirstScreens()] },
+    rollupOptions: { output: { manualChunks: firstScreens() }, plugins: [preloadFirstScreens(), compileStartFilesWhole()] },
   },
   test: {
     setupFiles: ['src/testing/setup.ts'],
