@@ -63,6 +63,8 @@ export const COMPILE_WHOLE = '//# allFunctionsCalledOnLoad';
  * to itself the engine compiles each one on its first call, on the main thread, in the middle of
  * the start-up and of the first screen's drawing; marked, a file is compiled whole as it is read,
  * in the background. Other screens' files keep lazy compiling: most of their code never runs.
+ * Marked once the files are named: the mark is a comment that changes nothing the code does, so
+ * a file keeps the name its content gave it (the minifier would drop a mark made earlier).
  */
 export function compileStartFilesWhole(): Plugin {
   return {
