@@ -321,6 +321,31 @@ test('a home banner opens a custom page, which refreshes when pulled down', asyn
   expect(pageErrors).toEqual([]);
 });
 
+test('a custom page shorter than the screen can still be pulled down to refresh', async ({ page }) => {
+  await loginAs(page);
+  const short = {
+    error: 0,
+    diypage: {
+      page: { type: '2', title: '短页' },
+      items: [{ id: 'title', params: { title: '只有一行' }, style: { background: '#ffffff', color: '#333333' } }],
+    },
+  };
+  let asked = 0;
+  await page.route(/[?&]r=diypage(&|$)/, (route) => {
+    asked += 1;
+    return route.fulfill({ contentType: 'application/json', body: JSON.stringify(short) });
+  });
+  await page.goto('/#/custom?id=23');
+  await expect(page.locator('.custom .diy-block')).toHaveCount(1);
+  const hand = await finger(page);
+  await hand.down(200, 150);
+  await hand.move(200, 450);
+  await expect(page.locator('.drop-down')).toHaveText('释放立即刷新');
+  await hand.up();
+  await expect.poll(() => asked).toBe(2);
+  await expect(page.locator('.custom .diy-block')).toHaveCount(1);
+});
+
 /** Answers the shop script's `route` with a refusal. */
 async function refuse(page: Page, route: string): Promise<void> {
   await page.route(/\/app\/marnshop\.php/, async (r) => {

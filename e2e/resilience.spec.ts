@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
-import { bridgeValue, callBridge, dragUp, expect, loginAs, test } from './fixtures';
+import { bridgeValue, callBridge, dragUp, expect, finger, loginAs, test } from './fixtures';
 
 const seed = (file: string) =>
   JSON.parse(
@@ -19,22 +19,39 @@ test.beforeEach(async ({ page }) => {
   await loginAs(page);
 });
 
-test('a home feed the shop fails to send is told, and "重新加载" brings it', async ({ page, pageErrors }) => {
-  let failures = 1;
-  await page.route(HOME_FEED, async (route) => {
-    if (failures-- > 0) await route.fulfill({ status: 500, body: 'Internal error' });
-    else await route.continue();
-  });
-  await page.goto('/#/home');
-  await expect(page.locator('.home-failed')).toContainText('网络连接失败，请稍后重试');
-  await expect(page.locator('.page-loading')).toBeHidden();
+/** The two ways back from a failed home feed: the button, and pulling the feed down past the line. */
+const HOME_RETRIES: { way: string; retry: (page: Page) => Promise<void> }[] = [
+  { way: 'tapping "重新加载"', retry: (page) => page.getByRole('button', { name: '重新加载' }).tap() },
+  {
+    way: 'pulling the feed down',
+    retry: async (page) => {
+      const hand = await finger(page);
+      await hand.down(200, 150);
+      await hand.move(200, 450);
+      await expect(page.locator('.drop-down')).toHaveText('释放立即刷新');
+      await hand.up();
+    },
+  },
+];
 
-  await page.getByRole('button', { name: '重新加载' }).tap();
-  await expect(page.locator('.home-content .diy-block').first()).toBeVisible();
-  await expect(page.locator('.home-failed')).toHaveCount(0);
-  // The 500 itself is logged by the browser; nothing else may go wrong.
-  expect(pageErrors.filter((e) => !e.includes('500'))).toEqual([]);
-});
+for (const { way, retry } of HOME_RETRIES) {
+  test(`a home feed the shop fails to send is told, and ${way} brings it`, async ({ page, pageErrors }) => {
+    let failures = 1;
+    await page.route(HOME_FEED, async (route) => {
+      if (failures-- > 0) await route.fulfill({ status: 500, body: 'Internal error' });
+      else await route.continue();
+    });
+    await page.goto('/#/home');
+    await expect(page.locator('.home-failed')).toContainText('网络连接失败，请稍后重试');
+    await expect(page.locator('.page-loading')).toBeHidden();
+
+    await retry(page);
+    await expect(page.locator('.home-content .diy-block').first()).toBeVisible();
+    await expect(page.locator('.home-failed')).toHaveCount(0);
+    // The 500 itself is logged by the browser; nothing else may go wrong.
+    expect(pageErrors.filter((e) => !e.includes('500'))).toEqual([]);
+  });
+}
 
 test('a shop that never answers the home feed stops being waited for', async ({ page }) => {
   await page.clock.install();
