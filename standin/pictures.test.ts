@@ -41,6 +41,15 @@ describe('pictures', () => {
     expect(sizeFromName(name)).toEqual(size);
   });
 
+  it('fits a long second line of a caption within the picture', () => {
+    const svg = pictureSvg({ ...db, pictures: { captions: { 'advert-1': '新人专享|澳洲进口全脂奶粉 限时特惠' } } }, 'advert-1');
+    const sub = [...svg.matchAll(/<text[^>]*font-size="([\d.]+)"[^>]*>([^<]*)<\/text>/g)].find((m) => m[2].startsWith('澳洲'));
+    // 12 wide characters and a space: at this size the line is no wider than 84 % of the 750-px picture.
+    const size = Number(sub?.[1]);
+    expect(size * (12 + 0.56)).toBeLessThanOrEqual(750 * 0.84 + 0.5);
+    expect(size).toBeGreaterThan(40);
+  });
+
   it('wraps long titles and cuts the last line', () => {
     expect(wrap('一二三四五六七', 3, 2)).toEqual(['一二三', '四五…']);
     expect(wrap('一二三', 3, 2)).toEqual(['一二三']);

@@ -218,7 +218,8 @@ function iconPicture(caption: string, hue: number, w: number, h: number, round: 
 function captionPicture(caption: string, sub: string, hue: number, w: number, h: number): string {
   const size = Math.max(12, Math.min(h * 0.2, (w * 0.84) / Math.max(4, ems(caption))));
   const lines = wrap(caption, (w * 0.84) / size, 2);
-  const subSize = Math.max(10, size * 0.45);
+  // A long second line is made smaller rather than run off the picture's sides.
+  const subSize = Math.max(10, Math.min(size * 0.45, (w * 0.84) / Math.max(1, ems(sub))));
   const block = lines.length * size * 1.3 + (sub ? subSize * 1.6 : 0);
   const top = h / 2 - block / 2 + size * 0.85;
   return svg(
