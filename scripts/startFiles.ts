@@ -5,21 +5,27 @@ import type { OutputBundle, OutputChunk, Plugin } from 'rollup';
 /** The first screens' chunks (see the config's manual chunks), the start-up's first. */
 const FIRST_SCREENS = ['first', 'home'];
 
+/** Calls `visit` for `chunk` and then for what it imports, directly or not, each once into `seen`. */
+function withImports(bundle: OutputBundle, chunk: OutputChunk, seen: Set<OutputChunk>, visit: (c: OutputChunk) => void): void {
+  if (seen.has(chunk)) return;
+  seen.add(chunk);
+  visit(chunk);
+  for (const f of chunk.imports) {
+    const imported = bundle[f];
+    if (imported?.type === 'chunk') withImports(bundle, imported, seen, visit);
+  }
+}
+
 /**
  * The chunk files the first screens need: their own and what they import, each with whether it
  * may come behind the start-up file (the home's do).
  */
 export function firstScreenFiles(bundle: OutputBundle): Map<OutputChunk, boolean> {
   const files = new Map<OutputChunk, boolean>();
-  const add = (file: string, later: boolean): void => {
-    const chunk = bundle[file];
-    if (!chunk || chunk.type !== 'chunk' || files.has(chunk)) return;
-    files.set(chunk, later);
-    chunk.imports.forEach((f) => add(f, later));
-  };
+  const seen = new Set<OutputChunk>();
   for (const name of FIRST_SCREENS) {
-    const chunk = Object.values(bundle).find((f) => f.type === 'chunk' && f.name === name);
-    if (chunk) add(chunk.fileName, name !== FIRST_SCREENS[0]);
+    const chunk = Object.values(bundle).find((f): f is OutputChunk => f.type === 'chunk' && f.name === name);
+    if (chunk) withImports(bundle, chunk, seen, (c) => files.set(c, name !== FIRST_SCREENS[0]));
   }
   return files;
 }
@@ -73,15 +79,9 @@ export function compileStartFilesWhole(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         const start = new Set(firstScreenFiles(bundle).keys());
-        const own = (chunk: OutputChunk): void => {
-          if (start.has(chunk)) return;
-          start.add(chunk);
-          for (const f of chunk.imports) {
-            const imported = bundle[f];
-            if (imported?.type === 'chunk') own(imported);
-          }
-        };
-        for (const file of Object.values(bundle)) if (file.type === 'chunk' && file.isEntry) own(file);
+        for (const file of Object.values(bundle)) {
+          if (file.type === 'chunk' && file.isEntry) withImports(bundle, file, start, () => undefined);
+        }
         for (const chunk of start) {
           chunk.code = `${COMPILE_WHOLE}\n${chunk.code}`;
           // The code moved down a line, in the chunk's map and in the map file made from it.
