@@ -53,6 +53,26 @@ for (const { way, retry } of HOME_RETRIES) {
   });
 }
 
+/** A failed first load fills its screen below the top: down to the tab bar where one stands, else to the foot. */
+const FAILED_SCREENS: { screen: string; address: string; tabBar: boolean }[] = [
+  { screen: 'the home', address: '/#/home', tabBar: true },
+  { screen: 'a custom page', address: '/#/custom?id=23', tabBar: false },
+];
+
+for (const { screen, address, tabBar } of FAILED_SCREENS) {
+  test(`${screen} whose first load is lost fills the screen with the failure, ${tabBar ? 'down to the tab bar' : 'to its foot'}`, async ({ page }) => {
+    await page.route(HOME_FEED, (route) => route.abort());
+    await page.goto(address);
+    const failed = page.locator('.load-failed');
+    await expect(failed).toContainText('网络连接失败，请稍后重试');
+    const box = await failed.boundingBox();
+    const height = page.viewportSize()!.height;
+    const bar = tabBar ? await page.locator('.bottom').boundingBox() : null;
+    expect(Math.abs(box!.y + box!.height - (bar ? bar.y : height))).toBeLessThan(1);
+    await expect(page.locator('.bottom')).toBeVisible({ visible: tabBar });
+  });
+}
+
 test('a shop that never answers the home feed stops being waited for', async ({ page }) => {
   await page.clock.install();
   await page.route(HOME_FEED, () => {
