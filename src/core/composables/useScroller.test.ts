@@ -97,11 +97,26 @@ describe('useScroller', () => {
   });
 
   it.each([
-    [{}, true],
-    [{ observeDOM: false }, false],
-  ])('with %o watches its content for changes: %s', (options, watching) => {
+    [{}, 1],
+    [{ observeDOM: false }, 0],
+  ])('with %o, changes of its content are measured (%i refresh), and none once it is gone', async (options, times) => {
     const { wrapper, scroller } = mountScroller(options);
-    expect(Boolean(scroller.scroll.value?.options.observeDOM)).toBe(watching);
+    const bs = scroller.scroll.value!;
+    const refresh = vi.spyOn(bs, 'refresh');
+    const list = wrapper.get('ul').element;
+    // Its own moving of the content is no change.
+    bs.scroller.content.style.transform = 'translateY(-5px)';
+    list.append(document.createElement('li'));
+    list.append(document.createElement('li'));
+    await vi.waitFor(() => expect(refresh).toHaveBeenCalledTimes(times));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(refresh).toHaveBeenCalledTimes(times);
+
+    // A change told just before the screen goes is not measured after it.
+    list.firstElementChild!.setAttribute('class', 'picked');
+    await Promise.resolve();
     wrapper.unmount();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(refresh).toHaveBeenCalledTimes(times);
   });
 });

@@ -4,7 +4,6 @@
 // would pass it on as a click on whatever lies under the finger (a carousel swiped sideways).
 import { onActivated, onMounted, onUnmounted, shallowRef, watch, type Ref, type ShallowRef } from 'vue';
 import BScroll, { type Options } from '@better-scroll/core';
-import ObserveDOM from '@better-scroll/observe-dom';
 import PullDown from '@better-scroll/pull-down';
 import PullUp from '@better-scroll/pull-up';
 import { useNearScreen } from './useNearScreen';
@@ -15,7 +14,6 @@ function registerPlugins(): void {
   if (pluginsRegistered) return;
   BScroll.use(PullUp);
   BScroll.use(PullDown);
-  BScroll.use(ObserveDOM);
   pluginsRegistered = true;
 }
 
@@ -46,6 +44,33 @@ function watchDrag(el: HTMLElement): { dragged: () => boolean; stop: () => void 
       el.removeEventListener('pointermove', move, opts);
     },
   };
+}
+
+/**
+ * Measures the scroller again through `changed` whenever its content changes. BetterScroll's own
+ * watcher leaves a deferred refresh running past the scroller's end, on a page already gone.
+ */
+function watchContent(bs: BScroll, changed: () => void): () => void {
+  let observer: MutationObserver | null = null;
+  // A refresh snaps the content back into bounds: not while a pull or a bounce is under way.
+  const moving = (): boolean => {
+    const { scrollBehaviorX: x, scrollBehaviorY: y, animater } = bs.scroller;
+    const outside = (b: typeof x): boolean => b.currentPos > b.minScrollPos || b.currentPos < b.maxScrollPos;
+    return animater.pending || outside(x) || outside(y);
+  };
+  const observe = (): void => {
+    observer?.disconnect();
+    const content = bs.scroller.content;
+    observer = new MutationObserver((mutations) => {
+      // The scroller moves its content by restyling it, which changes no size.
+      if (mutations.every((m) => m.type === 'attributes' && m.target === content)) return;
+      if (!moving()) changed();
+    });
+    observer.observe(content, { attributes: true, childList: true, subtree: true });
+  };
+  observe();
+  bs.hooks.on(bs.hooks.eventTypes.contentChanged, observe);
+  return () => observer?.disconnect();
 }
 
 export interface ScrollerOptions {
@@ -127,6 +152,7 @@ export function useScroller(
   }
 
   let stopDragWatch = (): void => undefined;
+  let stopContentWatch = (): void => undefined;
   let gone = false;
 
   function create(wrapper: HTMLElement): void {
@@ -137,7 +163,6 @@ export function useScroller(
       probeType: probe,
       scrollX,
       scrollY: !scrollX,
-      ...(observeDOM ? { observeDOM: true } : {}),
       ...(pullUp ? { pullUpLoad: { threshold: -PULL_UP_PAST_END } } : {}),
       ...(pullDown ? { pullDownRefresh: true } : {}),
     };
@@ -157,6 +182,7 @@ export function useScroller(
     bs.scroller.hooks.on(bs.scroller.hooks.eventTypes.checkClick, () => drag.dragged());
     if (pullUp) bs.on('pullingUp', () => void settle(pullUp, finishPullUp, true));
     if (pullDown) bs.on('pullingDown', () => void settle(pullDown, finishPullDown));
+    if (observeDOM) stopContentWatch = watchContent(bs, refresh);
     scroll.value = bs;
   }
 
@@ -189,6 +215,7 @@ export function useScroller(
     if (frame !== 0) cancelAnimationFrame(frame);
     frame = 0;
     stopDragWatch();
+    stopContentWatch();
     scroll.value?.destroy();
     scroll.value = null;
   });
