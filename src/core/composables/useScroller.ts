@@ -51,26 +51,25 @@ function watchDrag(el: HTMLElement): { dragged: () => boolean; stop: () => void 
  * watcher leaves a deferred refresh running past the scroller's end, on a page already gone.
  */
 function watchContent(bs: BScroll, changed: () => void): () => void {
-  let observer: MutationObserver | null = null;
   // A refresh snaps the content back into bounds: not while a pull or a bounce is under way.
   const moving = (): boolean => {
     const { scrollBehaviorX: x, scrollBehaviorY: y, animater } = bs.scroller;
     const outside = (b: typeof x): boolean => b.currentPos > b.minScrollPos || b.currentPos < b.maxScrollPos;
     return animater.pending || outside(x) || outside(y);
   };
-  const observe = (): void => {
-    observer?.disconnect();
+  const observer = new MutationObserver((mutations) => {
+    // The scroller moves its content by restyling it, which changes no size.
     const content = bs.scroller.content;
-    observer = new MutationObserver((mutations) => {
-      // The scroller moves its content by restyling it, which changes no size.
-      if (mutations.every((m) => m.type === 'attributes' && m.target === content)) return;
-      if (!moving()) changed();
-    });
-    observer.observe(content, { attributes: true, childList: true, subtree: true });
+    if (mutations.every((m) => m.type === 'attributes' && m.target === content)) return;
+    if (!moving()) changed();
+  });
+  const observe = (): void => {
+    observer.disconnect();
+    observer.observe(bs.scroller.content, { attributes: true, childList: true, subtree: true });
   };
   observe();
   bs.hooks.on(bs.hooks.eventTypes.contentChanged, observe);
-  return () => observer?.disconnect();
+  return () => observer.disconnect();
 }
 
 export interface ScrollerOptions {
