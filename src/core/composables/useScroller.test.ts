@@ -119,4 +119,16 @@ describe('useScroller', () => {
     await new Promise((r) => setTimeout(r, 100));
     expect(refresh).toHaveBeenCalledTimes(times);
   });
+
+  it('watches the new content once the scroller has taken it', async () => {
+    const { wrapper, scroller } = mountScroller({});
+    const bs = scroller.scroll.value!;
+    const next = document.createElement('ol');
+    wrapper.element.replaceChildren(next);
+    bs.refresh();
+    const refresh = vi.spyOn(bs, 'refresh');
+    next.append(document.createElement('li'));
+    await vi.waitFor(() => expect(refresh).toHaveBeenCalledOnce());
+    wrapper.unmount();
+  });
 });
