@@ -131,4 +131,36 @@ describe('useScroller', () => {
     await vi.waitFor(() => expect(refresh).toHaveBeenCalledOnce());
     wrapper.unmount();
   });
+
+  it('measures a picture that arrives in the content, which changes no node', async () => {
+    const { wrapper, scroller } = mountScroller({});
+    const bs = scroller.scroll.value!;
+    const picture = document.createElement('img');
+    wrapper.get('li').element.append(picture);
+    // Its arrival in the page is measured first.
+    await new Promise((r) => setTimeout(r, 50));
+    const refresh = vi.spyOn(bs, 'refresh');
+    picture.dispatchEvent(new Event('load'));
+    await vi.waitFor(() => expect(refresh).toHaveBeenCalledOnce());
+    wrapper.unmount();
+  });
+
+  it('measures a change seen while the content is pulled past an end once the scroller comes to rest', async () => {
+    const { wrapper, scroller } = mountScroller({});
+    const bs = scroller.scroll.value!;
+    const refresh = vi.spyOn(bs, 'refresh');
+    const pulled = bs.scroller.scrollBehaviorY;
+    pulled.currentPos = 40;
+    wrapper.get('ul').element.append(document.createElement('li'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(refresh).not.toHaveBeenCalled();
+    // Still held past the end (a refresh under way): nothing yet.
+    bs.trigger('scrollEnd');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(refresh).not.toHaveBeenCalled();
+    pulled.currentPos = 0;
+    bs.trigger('scrollEnd');
+    await vi.waitFor(() => expect(refresh).toHaveBeenCalledOnce());
+    wrapper.unmount();
+  });
 });

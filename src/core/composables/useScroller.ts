@@ -47,29 +47,50 @@ function watchDrag(el: HTMLElement): { dragged: () => boolean; stop: () => void 
 }
 
 /**
- * Measures the scroller again through `changed` whenever its content changes. BetterScroll's own
- * watcher leaves a deferred refresh running past the scroller's end, on a page already gone.
+ * Measures the scroller again through `changed` whenever its content changes: nodes, attributes,
+ * or a picture arriving, which changes the size without touching the page. BetterScroll's own
+ * watcher sees no pictures, and leaves a deferred refresh running past the scroller's end.
  */
 function watchContent(bs: BScroll, changed: () => void): () => void {
   // A refresh snaps the content back into bounds: not while a pull or a bounce is under way.
+  // A change seen then is measured once the scroller has come to rest.
   const moving = (): boolean => {
     const { scrollBehaviorX: x, scrollBehaviorY: y, animater } = bs.scroller;
     const outside = (b: typeof x): boolean => b.currentPos > b.minScrollPos || b.currentPos < b.maxScrollPos;
     return animater.pending || outside(x) || outside(y);
   };
+  let missed = false;
+  const seen = (): void => {
+    missed = moving();
+    if (!missed) changed();
+  };
+  bs.on('scrollEnd', () => {
+    if (missed) seen();
+  });
   const observer = new MutationObserver((mutations) => {
     // The scroller moves its content by restyling it, which changes no size.
     const content = bs.scroller.content;
-    if (mutations.every((m) => m.type === 'attributes' && m.target === content)) return;
-    if (!moving()) changed();
+    if (!mutations.every((m) => m.type === 'attributes' && m.target === content)) seen();
   });
-  const observe = (): void => {
+  const pictureLoaded = (e: Event): void => {
+    if (e.target instanceof HTMLImageElement) seen();
+  };
+  let watched: HTMLElement | null = null;
+  const stop = (): void => {
     observer.disconnect();
-    observer.observe(bs.scroller.content, { attributes: true, childList: true, subtree: true });
+    watched?.removeEventListener('load', pictureLoaded, true);
+    watched = null;
+  };
+  const observe = (): void => {
+    stop();
+    watched = bs.scroller.content;
+    observer.observe(watched, { attributes: true, childList: true, subtree: true });
+    // A picture's load does not bubble: it is caught on its way down.
+    watched.addEventListener('load', pictureLoaded, true);
   };
   observe();
   bs.hooks.on(bs.hooks.eventTypes.contentChanged, observe);
-  return () => observer.disconnect();
+  return stop;
 }
 
 export interface ScrollerOptions {
